@@ -1,0 +1,106 @@
+// Journeys drive Debian's chromium at a phone viewport against the built app and the stand-in in test mode.
+import { execFileSync } from 'node:child_process'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { afterAll, beforeEach, inject } from 'vitest'
+import type { ScriptedAnswer } from '../server/control'
+import type { ApiCall } from '../server/types'
+
+export const baseUrl = (): string => inject('baseUrl')
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('chromium not found: install it or set CHROMIUM_PATH')
+}
+
+let browser: Browser | undefined
+const contexts: BrowserContext[] = []
+
+async function getBrowser(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+  return browser
+}
+
+afterAll(async () => {
+  await browser?.close()
+  browser = undefined
+})
+
+export interface OpenOptions {
+  /** the simulated phone's system */
+  system?: 'iOS' | 'Android'
+  /** storage keys to hold before the app starts (JSON values) */
+  storage?: Record<string, unknown>
+}
+
+/** Opens the app at an address of the page stack ("/pages/index/index?x=1") on a fresh phone. */
+export async function openApp(path = '/', opts: OpenOptions = {}): Promise<Page> {
+  const context = await (await getBrowser()).newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
+  })
+  contexts.push(context)
+  const seed = { ...(opts.storage ?? {}) }
+  const system = opts.system ?? 'Android'
+  await context.addInitScript(
+    ([values, sys]) => {
+      if (sessionStorage.getItem('__seeded')) return
+      sessionStorage.setItem('__seeded', '1')
+      localStorage.setItem('__sim_system', sys)
+      for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(v))
+    },
+    [seed, system] as const,
+  )
+  const page = await context.newPage()
+  await page.goto(`${baseUrl()}/${path === '/' ? '' : `#${path}`}`)
+  return page
+}
+
+/** The stand-in's control endpoint. */
+export const backend = {
+  async script(api: string, answers: ScriptedAnswer[]): Promise<void> {
+    await fetch(`${baseUrl()}/__test/script`, { method: 'POST', body: JSON.stringify({ api, answers }), headers: { 'content-type': 'application/json' } })
+  },
+  async calls(api?: string): Promise<ApiCall[]> {
+    const res = await fetch(`${baseUrl()}/__test/calls${api ? `?api=${encodeURIComponent(api)}` : ''}`)
+    return (await res.json()) as ApiCall[]
+  },
+  async reset(): Promise<void> {
+    await fetch(`${baseUrl()}/__test/reset`, { method: 'POST' })
+  },
+}
+
+/** Reads a storage key of the app as the app stored it. */
+export async function stored<T = unknown>(page: Page, key: string): Promise<T | ''> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(k)
+    return raw === null ? '' : (JSON.parse(raw) as unknown)
+  }, key) as Promise<T | ''>
+}
+
+/** The route of the page on top of the stack, from the address. */
+export async function currentRoute(page: Page): Promise<string> {
+  return page.evaluate(() => location.hash.replace(/^#\/?/, '').split('?')[0])
+}
+
+/** The visible page (only the top page of the stack is shown). */
+export const topPage = (page: Page) => page.locator('section.kit-page:visible')
+
+beforeEach(async () => {
+  await backend.reset()
+  for (const c of contexts.splice(0)) await c.close()
+})

@@ -1,0 +1,112 @@
+import { Hono } from 'hono'
+import { serveStatic } from '@hono/node-server/serve-static'
+import type { IncomingMessage } from 'node:http'
+import { createControl, type Control, type ScriptedAnswer } from './control'
+import { handlers as defaultHandlers } from './handlers/index'
+import { checkProtocol } from './protocol'
+import { serverSettings, type ServerSettings } from './settings'
+import { fail, type ApiCall, type Envelope, type Handler, type ServerContext } from './types'
+
+export interface StandInOptions {
+  /** folder of the built app; nothing is served from disk when absent */
+  staticDir?: string
+  /** enables the control endpoint under /__test */
+  testMode?: boolean
+  handlers?: Record<string, Handler>
+  settings?: ServerSettings
+  log?: (line: string) => void
+}
+
+export interface StandIn {
+  app: Hono<{ Bindings: NodeEnv }>
+  control: Control
+  ctx: ServerContext
+}
+
+type NodeEnv = { incoming: IncomingMessage }
+
+function parseData(text: string | undefined): Record<string, unknown> {
+  if (!text) return {}
+  try {
+    const v: unknown = JSON.parse(text)
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
+  } catch {
+    return {}
+  }
+}
+
+export function createStandIn(opts: StandInOptions = {}): StandIn {
+  const settings = opts.settings ?? serverSettings
+  const handlers = opts.handlers ?? defaultHandlers
+  const log = opts.log ?? ((l: string) => console.log(l))
+  const control = createControl()
+  const ctx: ServerContext = { tokens: new Map(), state: new Map(), origin: '' }
+  const app = new Hono<{ Bindings: NodeEnv }>()
+
+  async function answerScripted(s: ScriptedAnswer, incoming: IncomingMessage): Promise<Response | null> {
+    if (s.delayMs) await new Promise((r) => setTimeout(r, s.delayMs))
+    if (s.drop) {
+      incoming.socket.destroy()
+      return null
+    }
+    if (s.rawBody !== undefined) return new Response(s.rawBody, { status: s.status ?? 200, headers: { 'content-type': 'text/html' } })
+    const base: Envelope = s.envelope?.error !== undefined && Number(s.envelope.error) !== 0 ? fail(Number(s.envelope.error), '') : { error: 0, message: '', data: '' }
+    return Response.json({ ...base, ...s.envelope }, { status: s.status ?? 200 })
+  }
+
+  app.post(settings.apiPath, async (c) => {
+    const body = await c.req.parseBody()
+    const form: Record<string, string> = {}
+    for (const [k, v] of Object.entries(body)) form[k] = typeof v === 'string' ? v : ''
+    const headers: Record<string, string> = {}
+    c.req.raw.headers.forEach((v, k) => (headers[k] = v))
+    const api = (form.API ?? '').replace(/^\/+/, '')
+    const call: ApiCall = {
+      api,
+      form,
+      data: parseData(form.data),
+      token: form.TOKEN ?? '',
+      endpoint: new URL(c.req.url).search.includes('free') ? 'free' : 'plain',
+      headers,
+    }
+    ctx.origin = new URL(c.req.url).origin
+    if (opts.testMode) control.record(call)
+    const scripted = opts.testMode ? control.next(api) : undefined
+    if (scripted) {
+      const res = await answerScripted(scripted, c.env.incoming)
+      return res ?? new Response(null)
+    }
+    const bad = api === 'client/member/updateface' ? null : checkProtocol(call, settings)
+    if (bad) {
+      log(`[stand-in] rejected ${api || '(no API)'}: ${bad}`)
+      return c.json(fail(1, '签名校验失败', { showbtn: 0, show_error: 1 }))
+    }
+    const handler = handlers[api]
+    if (!handler) {
+      log(`[stand-in] unknown API path: ${api || '(none)'}`)
+      return c.json(fail(404, `未知接口 ${api}`, { showbtn: 0, show_error: 1 }))
+    }
+    return c.json(await handler(call, ctx))
+  })
+
+  if (opts.testMode) {
+    app.post('/__test/script', async (c) => {
+      const { api, answers } = await c.req.json<{ api: string; answers: ScriptedAnswer[] }>()
+      control.script(api, answers)
+      return c.json({ ok: true })
+    })
+    app.get('/__test/calls', (c) => c.json(control.calls(c.req.query('api') || undefined)))
+    app.post('/__test/reset', (c) => {
+      control.reset()
+      ctx.tokens.clear()
+      ctx.state.clear()
+      return c.json({ ok: true })
+    })
+  }
+
+  app.use('/img-host/static/*', serveStatic({ root: './server/assets', rewriteRequestPath: (p) => p.replace(/^\/img-host/, '') }))
+  if (opts.staticDir) {
+    app.use('/*', serveStatic({ root: opts.staticDir }))
+  }
+  return { app, control, ctx }
+}

@@ -1,0 +1,34 @@
+import { storage } from '@/platform/storage'
+
+/** One display currency; amounts arrive in euros and are multiplied by `ex_rate`. */
+export interface CurrencyEntry {
+  currency_id?: number | string
+  mark?: string
+  title?: string
+  code?: string
+  ex_rate?: number | string
+  default?: string | number
+  [extra: string]: unknown
+}
+
+export interface CurrencyListAnswer {
+  currency_intro?: unknown
+  currency_list?: CurrencyEntry[]
+}
+
+const isEmpty = (v: unknown): boolean => v === '' || v === null || v === undefined || v === false || v === 0
+
+/** Stores the list and picks the current currency: refresh the stored one, else the last default entry. */
+export function applyCurrencyList(answer: unknown): void {
+  const a = (answer && typeof answer === 'object' ? answer : {}) as CurrencyListAnswer
+  const list = Array.isArray(a.currency_list) ? a.currency_list : []
+  storage.set('currency_intro', a.currency_intro ?? '')
+  storage.set('currency_list', list)
+  const stored = storage.get<CurrencyEntry>('current_currency')
+  if (!isEmpty(stored) && typeof stored === 'object') {
+    // loose comparison: 3 and "3" are the same id
+    for (const entry of list) if (String(entry.currency_id) === String(stored.currency_id)) storage.set('current_currency', entry)
+    return
+  }
+  for (const entry of list) if (String(entry.default) === '1') storage.set('current_currency', entry)
+}

@@ -1,0 +1,84 @@
+import { getRandomString } from './correlationId'
+import { applyCurrencyList } from './currency'
+import { settings } from './settings'
+import { storage } from '@/platform/storage'
+import { getSystemInfo, type SystemInfo } from '@/platform/system'
+import { getNetworkType } from '@/platform/network'
+
+export interface LaunchDeps {
+  magicAppInfoAjax: (p: Record<string, unknown>) => Promise<unknown>
+  currencyList: (p: Record<string, unknown>) => Promise<unknown>
+  systemInfo?: () => Promise<SystemInfo>
+  networkType?: () => Promise<string>
+  now?: () => Date
+  random?: () => number
+}
+
+const hasValue = (v: unknown): boolean =>
+  !(v === '' || v === null || v === undefined || v === false || v === 0 || (typeof v === 'object' && Object.keys(v as object).length === 0))
+
+/** Local date as year-month-day without leading zeros (2025-9-5). */
+export const dayText = (d: Date): string => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`
+
+export function classifySystem(info: Pick<SystemInfo, 'system' | 'platform'>): string {
+  if (info.system.includes('iOS') || info.platform === 'ios') return 'iOS'
+  if (info.system.includes('Android') || info.platform === 'android') return 'Android'
+  return ''
+}
+
+/** The app object: the launch handler and its two requests. */
+export function createAppObject(deps: LaunchDeps) {
+  const systemInfo = deps.systemInfo ?? getSystemInfo
+  const networkType = deps.networkType ?? getNetworkType
+  const now = deps.now ?? (() => new Date())
+
+  const app = {
+    getRandomString: () => getRandomString(deps.random),
+    getAppInfoAjax(): Promise<void> {
+      return deps.magicAppInfoAjax({}).then(
+        (data) => {
+          if (hasValue(data)) storage.set('magicAppInfo', data)
+        },
+        () => undefined,
+      )
+    },
+    getCurrencyList(): Promise<void> {
+      return deps.currencyList({}).then(applyCurrencyList, () => undefined)
+    },
+    onLaunch(): void {
+      const today = dayText(now())
+      if (storage.get('currentDate') !== today) storage.set('correlation_id', app.getRandomString())
+      storage.set('currentDate', today)
+      void systemInfo().then((info) => {
+        if (classifySystem(info) === 'iOS') {
+          // wait for a network; the two requests go out once, the app settings first
+          let sent = false
+          const timer = setInterval(() => {
+            void networkType().then((type) => {
+              if (type === 'none' || sent) return
+              sent = true
+              clearInterval(timer)
+              void app.getAppInfoAjax()
+              void app.getCurrencyList()
+            })
+          }, 50)
+        } else {
+          void app.getCurrencyList()
+          void app.getAppInfoAjax()
+        }
+      })
+      void systemInfo().then((info) => {
+        storage.set('deviceType', info.deviceType)
+        storage.set('system', classifySystem(info))
+        storage.set('platform', info.platform)
+      })
+      storage.set('imgUrl', settings.imgBase)
+      storage.set('versionCode', settings.versionCode)
+    },
+    onShow(): void {},
+    onHide(): void {},
+  }
+  return app
+}
+
+export type AppObject = ReturnType<typeof createAppObject>

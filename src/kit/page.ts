@@ -1,0 +1,57 @@
+import { inject, type InjectionKey } from 'vue'
+import type { HookName, PageInstance, PageOperation, PageState } from './pageInstance'
+import { topPage } from './stack'
+import type { Query } from './url'
+
+export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
+
+/** The page that the calling component belongs to. */
+export function currentPage(): PageInstance {
+  const page = inject(PAGE_KEY, undefined)
+  if (!page) throw new Error('page hooks must be called inside a page')
+  return page
+}
+
+/** Registers the page's reactive state so that other pages and the kit can read and write it. */
+export function usePageState<S extends object>(state: S): S {
+  const page = currentPage()
+  page.state = state as unknown as PageState
+  return state
+}
+
+/** Offers operations of this page to other pages (getCurrentPages()[i].exposed). */
+export function exposePage(ops: Record<string, PageOperation>): void {
+  Object.assign(currentPage().exposed, ops)
+}
+
+function hook(name: HookName) {
+  return (fn: () => void): void => currentPage().on(name, () => fn())
+}
+
+export function onLoad(fn: (query: Query) => void): void {
+  currentPage().on('load', (q) => fn(q as Query))
+}
+export const onShow = hook('show')
+export const onReady = hook('ready')
+export const onHide = hook('hide')
+export const onUnload = hook('unload')
+export const onPullDownRefresh = hook('pullDownRefresh')
+export const onReachBottom = hook('reachBottom')
+
+export function stopPullDownRefresh(): void {
+  const top = topPage()
+  if (top) top.refreshing.value = false
+}
+
+export function startPullDownRefresh(): void {
+  const top = topPage()
+  if (top?.def.pullRefresh) {
+    top.refreshing.value = true
+    top.fire('pullDownRefresh')
+  }
+}
+
+export function setNavigationBarTitle(title: string): void {
+  const top = topPage()
+  if (top) top.title.value = title
+}

@@ -1,0 +1,56 @@
+import { markRaw, reactive, ref, type Ref } from 'vue'
+import type { PageDef } from './pageTypes'
+import type { Query } from './url'
+
+export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom'
+
+type Hook = (arg?: unknown) => void
+
+export type PageState = Record<string, unknown>
+export type PageOperation = (...args: never[]) => unknown
+
+let nextId = 1
+
+/** One open page: its route, query, registered state and hooks. */
+export class PageInstance {
+  readonly id = nextId++
+  readonly route: string
+  readonly options: Query
+  readonly def: PageDef
+  /** the page's registered reactive record; other pages may read and write it */
+  state: PageState = reactive({})
+  /** operations a page offers to others (for example `refresh`) */
+  readonly exposed: Record<string, PageOperation> = {}
+  readonly title: Ref<string>
+  readonly refreshing = ref(false)
+  loaded = false
+  unloaded = false
+  private hooks = new Map<HookName, Hook[]>()
+
+  constructor(def: PageDef, query: Query) {
+    this.def = def
+    this.route = def.route
+    this.options = { ...query }
+    this.title = ref(def.title)
+    markRaw(this)
+  }
+
+  on(name: HookName, fn: Hook): void {
+    const list = this.hooks.get(name) ?? []
+    list.push(fn)
+    this.hooks.set(name, list)
+  }
+
+  fire(name: HookName, arg?: unknown): void {
+    if (this.unloaded && name !== 'unload') return
+    for (const fn of this.hooks.get(name) ?? []) fn(arg)
+  }
+
+  /** load then show, once, when the page's view is created */
+  start(): void {
+    if (this.loaded) return
+    this.loaded = true
+    this.fire('load', this.options)
+    this.fire('show')
+  }
+}

@@ -1,0 +1,101 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { reactive } from 'vue'
+import {
+  configurePages,
+  getCurrentPages,
+  livePages,
+  navigateBack,
+  navigateTo,
+  reLaunch,
+  redirectTo,
+  resetStack,
+  switchTab,
+} from './stack'
+import type { PageDef } from './pageTypes'
+import type { PageInstance } from './pageInstance'
+
+const view = () => Promise.resolve({ default: {} })
+const defs: PageDef[] = ['home', 'orders', 'mine', 'a', 'b', 'c'].map((r) => ({ route: r, title: r, component: view }))
+const tabs = ['home', 'orders', 'mine'].map((r) => ({ route: r, text: r, icon: '', selectedIcon: '' }))
+
+const routes = () => getCurrentPages().map((p) => p.route)
+const log: string[] = []
+
+/** Starts every page the way its view would and records its hooks. */
+function track(p: PageInstance): void {
+  for (const h of ['show', 'hide', 'unload'] as const) p.on(h, () => log.push(`${p.route}:${h}`))
+  p.start()
+}
+
+beforeEach(async () => {
+  resetStack()
+  configurePages(defs, tabs, 'home')
+  await reLaunch('/home')
+  track(getCurrentPages()[0])
+  log.length = 0
+})
+
+describe('page stack', () => {
+  it('navigate pushes with the decoded query, back pops and shows the page below', async () => {
+    await navigateTo('/a?name=' + encodeURIComponent('Roma & Termini') + '&rec=' + encodeURIComponent(JSON.stringify({ x: '=#' })))
+    const a = getCurrentPages()[1]
+    track(a)
+    expect(a.options).toEqual({ name: 'Roma & Termini', rec: '{"x":"=#"}' })
+    await navigateBack()
+    expect(routes()).toEqual(['home'])
+    expect(log).toEqual(['home:hide', 'a:show', 'a:unload', 'home:show'])
+  })
+
+  it('redirect replaces the top page', async () => {
+    await navigateTo('/a')
+    await redirectTo('/b')
+    expect(routes()).toEqual(['home', 'b'])
+  })
+
+  it('pages write into the page below and two below', async () => {
+    await navigateTo('/a')
+    await navigateTo('/b')
+    const pages = getCurrentPages()
+    pages[0].state = reactive({ ticketInfo: { date: '' } })
+    pages[1].state = reactive({ ticketInfo: { date: '' } })
+    const below = pages[pages.length - 2].state as { ticketInfo: { date: string } }
+    const twoBelow = pages[pages.length - 3].state as { ticketInfo: { date: string } }
+    below.ticketInfo.date = '2026-12-27'
+    twoBelow.ticketInfo.date = '2026-12-27'
+    await navigateBack({ delta: 2 })
+    expect((getCurrentPages()[0].state as { ticketInfo: { date: string } }).ticketInfo.date).toBe('2026-12-27')
+  })
+
+  it('keeps tab pages alive and switch-tab closes the pages above', async () => {
+    const home = getCurrentPages()[0]
+    await navigateTo('/a')
+    await switchTab('/orders')
+    expect(routes()).toEqual(['orders'])
+    await switchTab('/home')
+    expect(getCurrentPages()[0]).toBe(home)
+    expect(livePages().map((p) => p.route)).toEqual(['home', 'orders'])
+  })
+
+  it('back past the first page stays on it', async () => {
+    await navigateTo('/a')
+    await navigateBack({ delta: 5 })
+    expect(routes()).toEqual(['home'])
+    await navigateBack()
+    expect(routes()).toEqual(['home'])
+  })
+
+  it('re-launch closes every page, tab pages too', async () => {
+    await navigateTo('/a')
+    track(getCurrentPages()[1])
+    await reLaunch('/b')
+    expect(routes()).toEqual(['b'])
+    expect(livePages().map((p) => p.route)).toEqual(['b'])
+    expect(log).toContain('a:unload')
+  })
+
+  it('refuses to navigate to a tab page or to an unknown route', async () => {
+    await expect(navigateTo('/orders')).rejects.toThrow()
+    await expect(navigateTo('/nowhere')).rejects.toThrow()
+    expect(routes()).toEqual(['home'])
+  })
+})

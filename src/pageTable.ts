@@ -1,0 +1,79 @@
+import type { PageDef, TabDef } from './kit/pageTypes'
+
+const notAvailable = () => import('./kit/NotAvailable.vue')
+
+type Row = Omit<PageDef, 'component'> & { component?: PageDef['component'] }
+
+// Every route of the app, in the table's order, with its title, window settings and lazily imported page.
+const rows: Row[] = [
+  { route: 'pages/index/index', title: '', tab: '首页', pullRefresh: true },
+  { route: 'pages/order/order', title: '订单', tab: '订单', pullRefresh: true },
+  { route: 'pages/order/pay', title: '待支付', systemBar: true },
+  { route: 'pages/my/mine', title: '个人中心', tab: '我的' },
+  { route: 'pages/index/station', title: '搜索车站' },
+  { route: 'pages/index/time', title: '选择日期', systemBar: true },
+  { route: 'pages/my/info', title: '我的资料' },
+  { route: 'pages/out', title: '', shareWindow: true },
+  { route: 'pages/pdf', title: '', shareWindow: true },
+  { route: 'pages/my/code', title: '选择国家或地区', systemBar: true },
+  { route: 'pages/my/phone', title: '填写手机号' },
+  { route: 'pages/my/email', title: '填写邮箱' },
+  { route: 'pages/my/payList', title: '支付记录' },
+  { route: 'pages/my/withdrawal', title: '余额提现' },
+  { route: 'pages/my/changeCurrency', title: '切换货币' },
+  { route: 'pages/my/nickname', title: '修改昵称' },
+  { route: 'pages/my/contact/list', title: '旅客信息' },
+  { route: 'pages/my/contact/add', title: '添加旅客' },
+  { route: 'pages/my/contact/city', title: '选择国家', systemBar: true },
+  { route: 'pages/my/kefu', title: '' },
+  { route: 'stopoverStation/pages/schedule', title: '', systemBar: true },
+  { route: 'checkStrike/pages/index', title: '' },
+  { route: 'checkStrike/pages/detail', title: '' },
+  { route: 'checkStrike/pages/safeguardTrain', title: '' },
+  { route: 'checkStrike/pages/selectStation', title: '选择车站' },
+  { route: 'checkStrike/pages/result', title: '' },
+  { route: 'traffic/pages/ti/ticketList', title: '', bottomDistance: 10 },
+  { route: 'traffic/pages/ti/ticketChangingList', title: '', bottomDistance: 10 },
+  { route: 'traffic/pages/trainList', title: '', bottomDistance: 10 },
+  { route: 'traffic/pages/offlineOrder', title: '订单详情' },
+  { route: 'traffic/pages/bus/ticketDetail', title: '订单详情' },
+  { route: 'traffic/pages/ticketDetail', title: '订单详情', pullRefresh: true },
+  { route: 'traffic/pages/map', title: '车站地图', native: true, adjustForKeyboard: true },
+  { route: 'traffic/pages/lineMapApp', title: '车站地图', native: true },
+  { route: 'traffic/pages/pnrTicket', title: '' },
+  { route: 'traffic/pages/ticketChangingList', title: '', bottomDistance: 10 },
+  { route: 'traffic/pages/timeCheck', title: '日期&时间', systemBar: true },
+  { route: 'traffic/pages/seatType', title: '', bottomDistance: 10 },
+  { route: 'traffic/pages/ticketSubmit', title: '订单填写' },
+  { route: 'traffic/pages/ticketChanging', title: '改签' },
+  { route: 'newTrain/pages/tiChooseSeat', title: '', bottomDistance: 10 },
+  { route: 'newTrain/pages/tiSeatType', title: '', bottomDistance: 10 },
+  { route: 'newTrain/pages/seatType', title: '', bottomDistance: 10 },
+  { route: 'newTrain/pages/chooseSeat', title: '', bottomDistance: 10 },
+  { route: 'newTrain/pages/ticketSubmit', title: '', bottomDistance: 10 },
+  { route: 'newTrain/pages/onlineSeat', title: '', bottomDistance: 10 },
+  { route: 'newTrain/pages/onlineSeatChoose', title: '选择座位', systemBar: true },
+  { route: 'stationMonitor/pages/index', title: '', pullRefresh: true },
+  { route: 'stationMonitor/pages/stationMonitor', title: '', pullRefresh: true },
+  { route: 'stationMonitor/pages/station', title: '选择车站', systemBar: true },
+  { route: 'newBus/pages/busList', title: '', bottomDistance: 1500 },
+  { route: 'newBus/pages/timeCheck', title: '选择日期', systemBar: true },
+  { route: 'newBus/pages/cityList', title: '搜索车站' },
+  { route: 'newBus/pages/seatType', title: '', bottomDistance: 10 },
+  { route: 'newBus/pages/submit', title: '', bottomDistance: 10 },
+]
+
+/** Pages that are built; every other route shows the not-yet-available page. */
+const built: Record<string, PageDef['component']> = {
+  'pages/index/index': () => import('./search/pages/Home.vue'),
+}
+
+export const pageTable: PageDef[] = rows.map((r) => ({ ...r, component: built[r.route] ?? notAvailable }))
+
+export const entryPage = 'pages/index/index'
+
+export const tabBar: TabDef[] = [
+  { route: 'pages/index/index', text: '首页', icon: '/static/home.png', selectedIcon: '/static/home1.png' },
+  { route: 'pages/order/order', text: '订单', icon: '/static/order.png', selectedIcon: '/static/order1.png' },
+  { route: 'pages/my/mine', text: '我的', icon: '/static/mine.png', selectedIcon: '/static/mine1.png' },
+]

@@ -1,0 +1,68 @@
+import { isSimulated, simulatedSystem } from './device'
+
+export interface SafeArea {
+  top: number
+  bottom: number
+  left: number
+  right: number
+}
+
+export interface SystemInfo {
+  /** e.g. "iOS 17.4", "Android 14", or "" on a desktop browser */
+  system: string
+  /** "ios", "android" or "web" */
+  platform: string
+  deviceType: string
+  windowWidth: number
+  windowHeight: number
+  statusBarHeight: number
+  safeAreaInsets: SafeArea
+  osName: string
+}
+
+function insets(): SafeArea {
+  if (typeof document === 'undefined' || typeof getComputedStyle === 'undefined') return { top: 0, bottom: 0, left: 0, right: 0 }
+  const probe = document.createElement('div')
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)'
+  document.body.appendChild(probe)
+  const s = getComputedStyle(probe)
+  const read = (v: string) => Number.parseFloat(v) || 0
+  const out = { top: read(s.paddingTop), right: read(s.paddingRight), bottom: read(s.paddingBottom), left: read(s.paddingLeft) }
+  probe.remove()
+  return out
+}
+
+function browserSystem(ua: string): { system: string; platform: string } {
+  const ios = /iPhone OS ([\d_]+)|iPad.*OS ([\d_]+)|iPhone|iPad/.exec(ua)
+  if (ios) return { system: `iOS ${(ios[1] ?? ios[2] ?? '').replace(/_/g, '.')}`.trim(), platform: 'ios' }
+  const android = /Android ([\d.]+)?/.exec(ua)
+  if (android) return { system: `Android ${android[1] ?? ''}`.trim(), platform: 'android' }
+  return { system: '', platform: 'web' }
+}
+
+export function readSystemInfo(): SystemInfo {
+  const ua = typeof navigator !== 'undefined' ? navigator.userAgent : ''
+  const sys = isSimulated()
+    ? simulatedSystem() === 'iOS'
+      ? { system: 'iOS 17.4', platform: 'ios' }
+      : { system: 'Android 14', platform: 'android' }
+    : browserSystem(ua)
+  const width = typeof window !== 'undefined' ? window.innerWidth : 390
+  const height = typeof window !== 'undefined' ? window.innerHeight : 844
+  const safe = insets()
+  return {
+    ...sys,
+    deviceType: width >= 768 && !isSimulated() ? 'pad' : 'phone',
+    windowWidth: width,
+    windowHeight: height,
+    statusBarHeight: safe.top,
+    safeAreaInsets: safe,
+    osName: sys.platform === 'ios' ? 'ios' : sys.platform === 'android' ? 'android' : '',
+  }
+}
+
+/** The platform answers asynchronously, as a phone would. */
+export function getSystemInfo(): Promise<SystemInfo> {
+  return Promise.resolve().then(readSystemInfo)
+}

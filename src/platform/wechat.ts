@@ -1,0 +1,64 @@
+import { isSimulated } from './device'
+import { ServiceUnavailable } from './result'
+
+export interface WxAuthResult {
+  code: string
+}
+
+export interface WxUserInfo {
+  openId: string
+  unionId: string
+  nickName: string
+  avatarUrl: string
+  gender: number
+}
+
+export interface WxShareCard {
+  kind: 'miniProgram' | 'web'
+  title: string
+  imageUrl?: string
+  href?: string
+  miniProgram?: { id: string; path: string; webUrl: string }
+}
+
+export interface WeChatService {
+  /** whether WeChat is installed on the device */
+  isInstalled(): Promise<boolean>
+  /** drops a leftover authorisation of an earlier sign-in */
+  logout(): Promise<void>
+  authorize(): Promise<WxAuthResult>
+  getUserInfo(): Promise<WxUserInfo>
+  share(card: WxShareCard): Promise<void>
+  launchMiniProgram(id: string, path: string): Promise<void>
+}
+
+/** What the simulated phone did, so a demo or a test can see it. */
+export const simulatedWeChatLog: { kind: string; detail: unknown }[] = []
+
+const simulated: WeChatService = {
+  isInstalled: async () => true,
+  logout: async () => undefined,
+  authorize: async () => ({ code: 'sim-wx-code' }),
+  getUserInfo: async () => ({
+    openId: 'sim-openid-0001',
+    unionId: 'sim-unionid-0001',
+    nickName: '测试旅客',
+    avatarUrl: '',
+    gender: 1,
+  }),
+  share: async (card) => void simulatedWeChatLog.push({ kind: 'share', detail: card }),
+  launchMiniProgram: async (id, path) => void simulatedWeChatLog.push({ kind: 'launch', detail: { id, path } }),
+}
+
+const missing = (): Promise<never> => Promise.reject(new ServiceUnavailable('weixin'))
+
+const browser: WeChatService = {
+  isInstalled: async () => false,
+  logout: missing,
+  authorize: missing,
+  getUserInfo: missing,
+  share: missing,
+  launchMiniProgram: missing,
+}
+
+export const wechat = (): WeChatService => (isSimulated() ? simulated : browser)
