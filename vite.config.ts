@@ -7,6 +7,7 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',
+    manifest: true,
     // every lazily imported page becomes a chunk of its own
     chunkSizeWarningLimit: 400,
   },

@@ -9,5 +9,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
     environment: 'happy-dom',
     setupFiles: ['src/testSetup.ts'],
+    // vant's components import their CSS
+    server: { deps: { inline: ['vant'] } },
   },
 })

@@ -1,19 +1,17 @@
+import './frame/deviceSetup'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import './styles.css'
 import AppShell from './kit/AppShell.vue'
 import { configurePages } from './kit/stack'
 import { openInitialPage, startHistory } from './kit/history'
-import { configureDevice } from './platform/device'
 import { entryPage, pageTable, tabBar } from './pageTable'
-import { settings } from './frame/settings'
 import { createAppObject } from './frame/launch'
 import { setApp } from './frame/appObject'
 import { installGlobals } from './frame/globals'
 import { appHelpers } from './frame/helpers/app'
 import { currencyList, magicAppInfoAjax } from './frame/api'
 
-configureDevice({ mode: settings.device, simulatedSystem: settings.simulatedSystem })
 configurePages(pageTable, tabBar, entryPage)
 
 // Global set-up, in order: the store, the app-wide components and page helpers, the app-object helpers, the app.

@@ -1,0 +1,446 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { events } from '@/kit/events'
+import { isHttpFailure } from '@/platform/http'
+import { storage } from '@/platform/storage'
+import { isApiEnvelope, type ApiParams } from './envelope'
+import {
+  clock,
+  formOf,
+  harness,
+  outcome,
+  page,
+  protocolHeaders,
+  startRecorder,
+  startStandIn,
+  TEST_SETTINGS,
+  type Harness,
+  type LoopbackStandIn,
+  type Recorder,
+} from './loopback.testkit'
+
+// The client gets a fake ui injected; this keeps the vant-based kit module (with its CSS) out of node.
+vi.mock('@/kit/ui', () => ({ showToast: vi.fn(), hideLoading: vi.fn() }))
+
+const DATETIME = 1758268800123
+const SECOND_READING = 1758268801999
+const CID = 'a1b2c3d4-0001'
+// md5 of "<page host>.<salt>.<datetime><correlation id>", worked out by hand from the inputs above
+const HEADER_SIG = 'a0ddbc701e872a4f20b8eda2b1e4d9c5'
+const DATA_SIG = '9cdb80604657e4fadfdc9d206e151e35'
+const HEADER_SIG_NO_CID = '0f0eac965e9b3b5e15f84047c1349b7b'
+const DATA_SIG_NO_CID = 'f812940151d33ab1364008a0393dec9d'
+
+let rec: Recorder
+let h: Harness
+
+beforeEach(async () => {
+  rec = await startRecorder()
+})
+
+afterEach(async () => {
+  h?.dispose()
+  await rec.close()
+})
+
+/** What an export does: writes the path into the caller's record, then posts it. */
+function call(params: ApiParams, api: string, endpoint: 'plain' | 'free' = 'free'): Promise<unknown> {
+  params.API = api
+  return h.client.apiRequest(params, endpoint === 'plain' ? rec.ajaxUrl : rec.freeUrl)
+}
+
+describe('the signed form and headers', () => {
+  it('sends the caller fields, token, fixed fields, signed data and client fields in order', async () => {
+    storage.set('token', 'tok-42')
+    storage.set('correlation_id', CID)
+    storage.set('versionCode', '2025091915')
+    storage.set('magicAppInfo', { country_code: 'ES' })
+    h = harness(rec, { now: clock(DATETIME, SECOND_READING) })
+    h.stack.push(page('traffic/pages/trainList'))
+    const params: ApiParams = { page: 2, data: { from: '罗马特米尼 Roma Termini', to: '米兰中央 Milano Centrale', adult: 1 }, TOKEN: true }
+
+    await expect(call(params, 'client/tour/era/searchAllDay')).resolves.toBe('ok')
+
+    const [req] = rec.requests
+    expect(req.url).toBe('/api.php?free')
+    expect(protocolHeaders(req)).toEqual([
+      ['datetime', String(DATETIME)],
+      ['authentication', 'agknxozxkjk'],
+      ['content-type', 'application/x-www-form-urlencoded'],
+      ['signature', HEADER_SIG],
+      ['correlation-id', CID],
+    ])
+    expect(formOf(req)).toEqual([
+      ['page', '2'],
+      ['data', `{"from":"罗马特米尼 Roma Termini","to":"米兰中央 Milano Centrale","adult":1,"signature":"${DATA_SIG}","signature_time":1758268801}`],
+      ['TOKEN', 'tok-42'],
+      ['API', 'client/tour/era/searchAllDay'],
+      ['version', '2025091915'],
+      ['CLIENT_DEBUG', '1'],
+      ['CLIENT_WXAPP_TYPE', 'ITALY'],
+      ['CLIENT_API', 'app'],
+      ['CLIENT_OS', 'Android'],
+      ['REGISTER_ID', 'push-0001'],
+      ['correlation_id', CID],
+      ['COUNTRY_CODE', 'ES'],
+      ['origin', 'pages/index/index'],
+    ])
+    // only API is written into the caller's own record
+    expect(params).toEqual({
+      page: 2,
+      data: { from: '罗马特米尼 Roma Termini', to: '米兰中央 Milano Centrale', adult: 1 },
+      TOKEN: true,
+      API: 'client/tour/era/searchAllDay',
+    })
+  })
+
+  it('without stored values, data, token or a page below: empty correlation id, signature-only data, IT, no origin', async () => {
+    h = harness(rec, { now: clock(DATETIME, SECOND_READING), osName: () => 'iOS' })
+
+    await call({}, 'magic/app_info')
+
+    const [req] = rec.requests
+    expect(protocolHeaders(req)).toEqual([
+      ['datetime', String(DATETIME)],
+      ['authentication', 'agknxozxkjk'],
+      ['content-type', 'application/x-www-form-urlencoded'],
+      ['signature', HEADER_SIG_NO_CID],
+      ['correlation-id', ''],
+    ])
+    expect(formOf(req)).toEqual([
+      ['API', 'magic/app_info'],
+      ['TOKEN', ''],
+      ['version', ''],
+      ['CLIENT_DEBUG', '1'],
+      ['CLIENT_WXAPP_TYPE', 'ITALY'],
+      ['data', `{"signature":"${DATA_SIG_NO_CID}","signature_time":1758268801}`],
+      ['CLIENT_API', 'app'],
+      ['CLIENT_OS', 'iOS'],
+      ['REGISTER_ID', 'push-0001'],
+      ['correlation_id', ''],
+      ['COUNTRY_CODE', 'IT'],
+      ['origin', ''],
+    ])
+  })
+
+  it('wraps the stop-list search list in {list} before the signature fields', async () => {
+    storage.set('correlation_id', CID)
+    h = harness(rec, { now: clock(DATETIME, SECOND_READING) })
+    const trains = [{ train_number: 'FR 9521', date: '2025-09-20' }]
+
+    await call({ data: trains, TOKEN: true }, 'client/tour/trainstation/search')
+
+    expect(new Map(formOf(rec.requests[0])).get('data')).toBe(
+      `{"list":[{"train_number":"FR 9521","date":"2025-09-20"}],"signature":"${DATA_SIG}","signature_time":1758268801}`,
+    )
+  })
+})
+
+describe('the plain endpoint', () => {
+  it('cancels the plain post still running; the later one runs on and neither is posted again', async () => {
+    h = harness(rec)
+    rec.reply('hang', { json: { error: 0, data: 'stations' } })
+    const first = outcome(call({ data: { keyword: 'Rom' } }, 'client/tour/traffic/stations', 'plain'))
+    await rec.received(1)
+    const second = call({ data: { keyword: 'Roma' } }, 'client/tour/traffic/stations', 'plain')
+
+    const firstResult = await first
+    expect(firstResult.ok).toBe(false)
+    expect(!firstResult.ok && isHttpFailure(firstResult.reason) && firstResult.reason.aborted).toBe(true)
+    expect(h.ui.hides).toBe(1)
+    expect(h.stack[0].state.isLoading).toBe(false)
+    await expect(second).resolves.toBe('stations')
+    expect(rec.requests).toHaveLength(2)
+  })
+
+  it('is never posted again after a failed post', async () => {
+    h = harness(rec)
+    rec.reply('drop')
+    const result = await outcome(call({}, 'client/app/payment_list', 'plain'))
+    expect(!result.ok && isHttpFailure(result.reason) && !result.reason.aborted).toBe(true)
+    expect(rec.requests).toHaveLength(1)
+  })
+})
+
+describe('a failed free post', () => {
+  it('is posted once more with the same headers and form, and the page on top at the failure ends loading', async () => {
+    storage.set('PHPSESSID', 'sess-1')
+    h = harness(rec)
+    rec.reply('drop', 'hang')
+    const result = outcome(call({ data: { type: 'wx', unionid: 'u-1' } }, 'client/passport/member_check'))
+    await rec.received(2)
+    const first = h.stack[0]
+    h.stack.push(page('pages/account/index'))
+    rec.answerHanging({ json: { error: 0, data: { is_member: 1 } } })
+
+    expect(await result).toEqual({ ok: true, value: { is_member: 1 } })
+    const [a, b] = rec.requests
+    expect(protocolHeaders(b)).toEqual(protocolHeaders(a))
+    expect(protocolHeaders(a)).toContainEqual(['cookie', 'PHPSESSID=sess-1'])
+    expect(b.body.equals(a.body)).toBe(true)
+    expect(first.state.isLoading).toBe(false)
+    expect(h.stack[1].state.isLoading).toBe(true)
+  })
+
+  it('fails with the second failure report after two time-outs', async () => {
+    h = harness(rec, { settings: { ...TEST_SETTINGS, requestTimeout: 150 } })
+    rec.reply('hang', 'hang')
+    const result = await outcome(call({ data: { date: '2025-09-20' } }, 'client/tour/era/searchAllDay'))
+    expect(!result.ok && isHttpFailure(result.reason) && result.reason.timedOut).toBe(true)
+    expect(rec.requests).toHaveLength(2)
+    expect(rec.requests[1].body.equals(rec.requests[0].body)).toBe(true)
+    expect(h.stack[0].state.isLoading).toBe(false)
+  })
+
+  it('leaves the loading state alone after a 5008 answer to the repeat', async () => {
+    h = harness(rec)
+    rec.reply('drop', { json: { error: 5008, message: '搜索已过期', showbtn: 1 } })
+    const result = await outcome(call({}, 'client/tour/era/oneSearchBase'))
+    expect(!result.ok && isApiEnvelope(result.reason) && result.reason.error).toBe(5008)
+    expect(h.stack[0].state.isLoading).toBe(true)
+  })
+})
+
+describe('abortsre and the sweeps', () => {
+  it('with a listed request running: the next call cancels it first and loses its own repeat', async () => {
+    h = harness(rec)
+    rec.reply('hang', 'drop')
+    const search = outcome(call({ abort: 1, data: {} }, 'client/tour/era/search_response'))
+    await rec.received(1)
+    events.emit('abortsre', 1)
+    const other = outcome(call({}, 'client/tour/wxapp/index'))
+
+    const cancelled = await search
+    expect(!cancelled.ok && isHttpFailure(cancelled.reason) && cancelled.reason.aborted).toBe(true)
+    const dropped = await other
+    expect(!dropped.ok && isHttpFailure(dropped.reason) && !dropped.reason.aborted).toBe(true)
+    expect(rec.requests).toHaveLength(2)
+  })
+
+  it('with an empty list: the next abort-marked request is cancelled right after posting; others are untouched', async () => {
+    h = harness(rec)
+    events.emit('abortsre', 1)
+    await expect(call({}, 'client/tour/wxapp/index')).resolves.toBe('ok')
+
+    const marked = await outcome(call({ abort: 1 }, 'client/tour/era/searchAllDay'))
+    expect(!marked.ok && isHttpFailure(marked.reason) && marked.reason.aborted).toBe(true)
+    // the flag was cleared by that sweep
+    await expect(call({ abort: 1 }, 'client/tour/era/searchAllDay')).resolves.toBe('ok')
+  })
+
+  it('a sweep of requests that already completed still clears the flag', async () => {
+    h = harness(rec)
+    await call({ abort: 1 }, 'client/tour/era/searchAllDay')
+    events.emit('abortsre', 1)
+    await expect(call({}, 'client/tour/wxapp/index')).resolves.toBe('ok')
+    await expect(call({ abort: 1 }, 'client/tour/era/searchAllDay')).resolves.toBe('ok')
+  })
+
+  it('a disposed client no longer hears abortsre', async () => {
+    h = harness(rec)
+    h.client.dispose()
+    events.emit('abortsre', 1)
+    await expect(call({ abort: 1 }, 'client/tour/era/searchAllDay')).resolves.toBe('ok')
+  })
+})
+
+describe('answers', () => {
+  const failed = async (json: unknown, status = 200) => {
+    rec.reply({ json, status })
+    return outcome(call({}, 'client/tour/order/pay', 'plain'))
+  }
+
+  it('success: stores a session id, hides the loading indicator and resolves with data', async () => {
+    h = harness(rec)
+    rec.reply({ json: { error: '0', data: { order_id: 88 }, PHPSESSID: 'sess-9' } })
+    await expect(call({}, 'client/tour/order/pay', 'plain')).resolves.toEqual({ order_id: 88 })
+    expect(storage.get('PHPSESSID')).toBe('sess-9')
+    expect(h.ui.hides).toBe(1)
+    expect(h.stack[0].state.isLoading).toBe(true)
+  })
+
+  it.each([
+    'client/tour/trainstation/search',
+    'client/tour/trainscreen/getTrainByOrderId',
+    'client/tour/order/check_train_eligible',
+    'client/tour/order/detail_traffic',
+  ])('background API %s leaves the loading indicator up on success', async (api) => {
+    h = harness(rec)
+    await call({ data: [] }, api)
+    expect(h.ui.hides).toBe(0)
+  })
+
+  it.each([
+    { case: 'a plain error', env: { error: 3, message: '座位已售完', showbtn: 1 }, open: { tips: '座位已售完', showKf: 1, showText: true } },
+    { case: 'text codes', env: { error: '3', message: 'x', showbtn: '1', showcs: 2 }, open: { tips: 'x', showKf: 2, showText: true } },
+    { case: 'showcs 0 (number)', env: { error: 3, message: 'x', showbtn: 1, showcs: 0 }, open: { tips: 'x', showKf: 1, showText: true } },
+    { case: 'showcs "0" (text)', env: { error: 3, message: 'x', showbtn: 1, showcs: '0' }, open: { tips: 'x', showKf: '0', showText: true } },
+    { case: 'error 8888', env: { error: 8888, message: '订单已失效', showbtn: 1 }, open: { tips: '订单已失效', showKf: 1, showText: false } },
+    { case: 'error 5000', env: { error: 5000, message: '价格变动', showbtn: 1 }, open: undefined },
+    { case: 'error 5001', env: { error: 5001, message: '座位变动', showbtn: 1 }, open: undefined },
+  ])('showbtn 1, $case: fails with the envelope', async ({ env, open }) => {
+    h = harness(rec)
+    const result = await failed(env)
+    expect(result).toEqual({ ok: false, reason: env })
+    expect(h.opened).toEqual(open ? [open] : [])
+    expect(h.ui.hides).toBe(1)
+    expect(h.ui.toasts).toEqual([])
+    expect(h.stack[0].state.isLoading).toBe(false)
+  })
+
+  it('showbtn 1 with 5008: fails at once, no dialog, loading indicator left up', async () => {
+    h = harness(rec)
+    const env = { error: 5008, message: '搜索已过期', showbtn: 1, delay: 3 }
+    expect(await failed(env)).toEqual({ ok: false, reason: env })
+    expect(h.opened).toEqual([])
+    expect(h.ui.hides).toBe(0)
+  })
+
+  it('showbtn 1 with delay 3: the loading indicator stays up for 3 s, then the dialog and the failure', async () => {
+    const waits: number[] = []
+    let release = (): void => undefined
+    const sleep = (ms: number) => {
+      waits.push(ms)
+      return new Promise<void>((r) => (release = r))
+    }
+    h = harness(rec, { sleep })
+    rec.reply({ json: { error: 3, message: '请稍后', showbtn: 1, delay: 3 } })
+    const result = outcome(call({}, 'client/tour/order/pay', 'plain'))
+    await vi.waitFor(() => expect(waits).toEqual([3000]))
+    expect(h.ui.hides).toBe(0)
+    expect(h.opened).toEqual([])
+
+    release()
+    expect((await result).ok).toBe(false)
+    expect(h.ui.hides).toBe(1)
+    expect(h.opened).toEqual([{ tips: '请稍后', showKf: 1, showText: true }])
+  })
+
+  it.each([
+    { case: 'show_error 1 at status 200', env: { error: 2, message: '余票不足', show_error: 1 }, status: 200, toast: '余票不足', reason: '余票不足' },
+    { case: 'an empty message', env: { error: 2, message: '', show_error: '1' }, status: 200, toast: '数据请求失败', reason: '' },
+    { case: 'status 500', env: { error: 2, message: '服务繁忙', show_error: 1 }, status: 500, toast: undefined, reason: '服务繁忙' },
+    { case: 'show_error 0', env: { error: 2, message: '静默', show_error: 0 }, status: 200, toast: undefined, reason: '静默' },
+  ])('other failed answers, $case: toast rule and the message text', async ({ env, status, toast, reason }) => {
+    h = harness(rec)
+    expect(await failed(env, status)).toEqual({ ok: false, reason })
+    expect(h.ui.toasts).toEqual(toast ? [{ title: toast, icon: 'none' }] : [])
+    expect(h.opened).toEqual([])
+    expect(h.ui.hides).toBe(1)
+    expect(h.stack[0].state.isLoading).toBe(false)
+  })
+
+  it('a body that is no JSON envelope fails with nothing, without dialog or toast', async () => {
+    h = harness(rec)
+    rec.reply({ text: '<html>502 Bad Gateway</html>', status: 200 })
+    expect(await outcome(call({}, 'client/tour/order/pay', 'plain'))).toEqual({ ok: false, reason: undefined })
+    expect(h.ui.toasts).toEqual([])
+    expect(h.opened).toEqual([])
+  })
+
+  it('a page without a loading state is left as it is', async () => {
+    h = harness(rec)
+    h.stack[0] = page('pages/out/out', { url: 'x' })
+    await failed({ error: 2, message: 'x' })
+    expect(h.stack[0].state).toEqual({ url: 'x' })
+  })
+})
+
+describe('error 101', () => {
+  it('while signed in: token and userData go, and the next request sends an empty TOKEN', async () => {
+    storage.set('token', 'tok-42')
+    storage.set('userData', { uid: 7, token: 'tok-42' })
+    h = harness(rec)
+    rec.reply({ json: { error: 101, message: '请先登录', show_error: 1 } })
+
+    expect(await outcome(call({ TOKEN: true }, 'client/member/info'))).toEqual({ ok: false, reason: '请先登录' })
+    expect(storage.has('token')).toBe(false)
+    expect(storage.has('userData')).toBe(false)
+    expect(h.client.Token.getValue()).toBe('')
+
+    await call({ TOKEN: true }, 'client/member/info')
+    expect(new Map(formOf(rec.requests[1])).get('TOKEN')).toBe('')
+  })
+
+  it('without a stored token changes nothing', async () => {
+    storage.set('userData', { uid: 7 })
+    h = harness(rec)
+    rec.reply({ json: { error: 101, message: '请先登录' } })
+    await outcome(call({}, 'client/member/info'))
+    expect(storage.get('userData')).toEqual({ uid: 7 })
+  })
+})
+
+describe('the session id', () => {
+  it('goes as a Cookie only with the member check and Apple sign-in, once', async () => {
+    h = harness(rec)
+    const cookieOf = (i: number) => protocolHeaders(rec.requests[i]).find(([k]) => k === 'cookie')?.[1]
+    storage.set('PHPSESSID', 'sess-1')
+
+    await call({}, 'client/passport/wxapplogin', 'plain')
+    await call({ data: { type: 'apple', userId: 'a-1' } }, 'client/passport/member_check')
+    await call({}, 'client/passport/applelogin', 'plain')
+    storage.set('PHPSESSID', 'sess-2')
+    await call({}, 'client/passport/applelogin', 'plain')
+
+    expect([0, 1, 2, 3].map(cookieOf)).toEqual([undefined, 'PHPSESSID=sess-1', undefined, 'PHPSESSID=sess-2'])
+    expect(storage.has('PHPSESSID')).toBe(false)
+  })
+})
+
+describe('the picture upload', () => {
+  async function partsOf(i: number): Promise<[string, FormDataEntryValue][]> {
+    const req = rec.requests[i]
+    const parsed = new Request('http://x/', { method: 'POST', headers: { 'content-type': String(req.headers['content-type']) }, body: new Uint8Array(req.body) })
+    return [...(await parsed.formData()).entries()]
+  }
+
+  it('posts the file as "face" with API, type and token to the plain address, unsigned, and hands back the raw answer', async () => {
+    storage.set('token', 'tok-42')
+    storage.set('correlation_id', CID)
+    h = harness(rec)
+    rec.reply({ json: { error: 1, message: '图片太大' } })
+    const picture = new Blob(['not really a png'], { type: 'image/png' })
+
+    const result = await h.client.updateFace(picture)
+
+    expect(result).toEqual({ statusCode: 200, data: '{"error":1,"message":"图片太大"}' })
+    const req = rec.requests[0]
+    expect(req.url).toBe('/api.php')
+    expect(protocolHeaders(req).map(([k]) => k)).toEqual(['content-type'])
+    const parts = await partsOf(0)
+    expect(parts.map(([k]) => k)).toEqual(['API', 'CLIENT_WXAPP_TYPE', 'TOKEN', 'face'])
+    expect(parts.slice(0, 3)).toEqual([
+      ['API', '/client/member/updateface'],
+      ['CLIENT_WXAPP_TYPE', 'ITALY'],
+      ['TOKEN', 'tok-42'],
+    ])
+    expect(await (parts[3][1] as Blob).text()).toBe('not really a png')
+  })
+
+  it('fails with the failure report when the upload fails, and is not repeated', async () => {
+    h = harness(rec)
+    rec.reply('drop')
+    const result = await outcome(h.client.updateFace(new Blob(['x'])))
+    expect(!result.ok && isHttpFailure(result.reason)).toBe(true)
+    expect(rec.requests).toHaveLength(1)
+  })
+})
+
+describe('over the stand-in', () => {
+  let standIn: LoopbackStandIn
+  beforeEach(async () => {
+    standIn = await startStandIn()
+  })
+  afterEach(() => standIn.close())
+
+  it('a dropped free post reaches the back end twice, identically', async () => {
+    h = harness(standIn)
+    standIn.control.script('client/tour/wxapp/index', [{ drop: true }, { envelope: { error: 0, data: { train_display: 1 } } }])
+    await expect(h.client.apiRequest({ API: 'client/tour/wxapp/index', data: { city: '罗马' } }, standIn.freeUrl)).resolves.toEqual({ train_display: 1 })
+    const [a, b] = standIn.control.calls('client/tour/wxapp/index')
+    expect(b.form).toEqual(a.form)
+    expect(b.headers).toEqual(a.headers)
+    expect(a.data).toMatchObject({ city: '罗马' })
+  })
+})

@@ -1,0 +1,37 @@
+// The stored member record (`userData`), kept whole as the sign-in answer gives it.
+import { storage as deviceStorage } from '@/platform/storage'
+import type { KeyValueStorage, TokenHolder } from './token'
+
+/** Loose: the server decides what the record holds; every field may be missing. */
+export interface UserData {
+  token?: string
+  uid?: number | string
+  nickname?: string
+  face?: string
+  /** calling code and number joined by "-" */
+  mobile?: string
+  mail?: string
+  ticket_mail?: string
+  sex?: number | string
+  birthday?: string
+  wx_unionid?: string
+  [field: string]: unknown
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/** The stored member record, or an empty record when none (or something broken) is stored. */
+export function readUserData(store: KeyValueStorage = deviceStorage): UserData {
+  const v = store.get('userData')
+  return isRecord(v) ? (v as UserData) : {}
+}
+
+export function storeUserData(record: UserData, store: KeyValueStorage = deviceStorage): void {
+  store.set('userData', record)
+}
+
+/** Signs the member out: the stored record and the token go together, in memory and in storage. */
+export function clearMember(token: TokenHolder, store: KeyValueStorage = deviceStorage): void {
+  store.remove('userData')
+  token.remove()
+}
