@@ -7,53 +7,58 @@ interface Entry {
   depth: number
 }
 
-let expectedPops = 0
-let afterPop: (() => void) | null = null
+// History steps back land asynchronously; writes made meanwhile wait in order until they have.
+let waitingPop = false
+const queue: (() => void)[] = []
 
 const hashOf = (p: PageInstance): string => `#${buildUrl(p.route, p.options)}`
-
-function write(mode: 'push' | 'replace', p: PageInstance): void {
-  const state: Entry = { depth: getCurrentPages().length }
-  if (mode === 'push') history.pushState(state, '', hashOf(p))
-  else history.replaceState(state, '', hashOf(p))
-}
-
-function goBack(steps: number, then: () => void): void {
-  expectedPops++
-  afterPop = then
-  history.go(-steps)
-}
 
 function currentDepth(): number {
   const st = history.state as Entry | null
   return typeof st?.depth === 'number' ? st.depth : 1
 }
 
-export function startHistory(): void {
-  onStackChange((c) => {
-    if (c.kind === 'push') write('push', c.top)
-    else if (c.kind === 'replace') write('replace', c.top)
-    else {
-      const steps = currentDepth() - getCurrentPages().length
-      if (steps > 0) goBack(steps, () => write('replace', c.top))
-      else write('replace', c.top)
+function drain(): void {
+  while (!waitingPop && queue.length) (queue.shift() as () => void)()
+}
+
+function enqueue(op: () => void): void {
+  queue.push(op)
+  drain()
+}
+
+/** Brings the history to `depth` entries with `page` on top. */
+function settleAt(page: PageInstance, depth: number, mode: 'push' | 'replace'): void {
+  enqueue(() => {
+    if (mode === 'push') {
+      history.pushState({ depth } satisfies Entry, '', hashOf(page))
+      return
     }
+    const steps = currentDepth() - depth
+    if (steps > 0) {
+      waitingPop = true
+      history.go(-steps)
+      queue.unshift(() => history.replaceState({ depth } satisfies Entry, '', hashOf(page)))
+    } else history.replaceState({ depth } satisfies Entry, '', hashOf(page))
   })
+}
+
+export function startHistory(): void {
+  onStackChange((c) => settleAt(c.top, getCurrentPages().length, c.kind === 'push' ? 'push' : 'replace'))
   window.addEventListener('popstate', (e) => {
-    if (expectedPops > 0) {
-      expectedPops--
-      const then = afterPop
-      afterPop = null
-      then?.()
+    if (waitingPop) {
+      waitingPop = false
+      drain()
       return
     }
     const depth = typeof (e.state as Entry | null)?.depth === 'number' ? (e.state as Entry).depth : 1
     const open = getCurrentPages().length
-    if (depth < open) {
-      // the user's back button: the history already moved, so the stack follows
-      void navigateBack({ delta: open - depth })
-    } else if (depth > open) {
-      goBack(depth - open, () => undefined)
+    // the user's back button: the history already moved, so the stack follows
+    if (depth < open) void navigateBack({ delta: open - depth })
+    else if (depth > open) {
+      // forward into pages that were closed: undo the step
+      waitingPop = true
+      history.go(open - depth)
     }
   })
 }
@@ -63,18 +68,10 @@ export async function openInitialPage(): Promise<void> {
   const hash = location.hash.replace(/^#/, '')
   const { route } = parseUrl(hash || '/')
   const entry = `/${entryRoute()}`
-  if (!route || !pageDef(route)) {
-    await reLaunch(entry)
-    history.replaceState({ depth: 1 }, '', `#${entry}`)
-    return
-  }
-  if (isTabRoute(route)) {
+  if (route && pageDef(route) && isTabRoute(route)) {
     await switchTab(`/${route}`)
-    history.replaceState({ depth: 1 }, '', `#/${route}`)
     return
   }
   await reLaunch(entry)
-  history.replaceState({ depth: 1 }, '', `#${entry}`)
-  await navigateTo(hash)
+  if (route && pageDef(route) && route !== entryRoute()) await navigateTo(hash)
 }
-

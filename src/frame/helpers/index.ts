@@ -1,0 +1,11 @@
+// The helpers every page and component uses; installGlobals also puts them on every template.
+export { isEmptyValue } from './empty'
+export { handleIsData, checkType, handleChinese, clearSpaceSw } from './data'
+export type { CheckKind } from './data'
+export { keepTwo, currencyCode, handleCurrency } from './money'
+export { imgOss, url, imageBase } from './image'
+export { timestampToDMY, timestampToYMDhm, timestampToYMDhms, getNearWeek, dateFormat, parseLocalDate } from './dates'
+export { showPageLoading, hidePageLoading } from './pageLoading'
+export { linkTo, routeLink } from './linkTo'
+export type { LinkRecord, LinkAction } from './linkTo'
+export { tzxcx, parseMiniProgramLink } from './miniProgram'
