@@ -1,0 +1,133 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { currentRoute, openApp, stored, topPage } from './harness'
+
+const two = (n: number): string => String(n).padStart(2, '0')
+const WEEK = '日一二三四五六'
+
+/** The 15th of next month: always a later day, and always inside the calendar. */
+function nextMonthDay(): { padded: string; label: string } {
+  const now = new Date()
+  const d = new Date(now.getFullYear(), now.getMonth() + 1, 15)
+  return {
+    padded: `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`,
+    label: `${d.getMonth() + 1}月${d.getDate()}日 周${WEEK[d.getDay()]}`,
+  }
+}
+
+const today = (): string => {
+  const d = new Date()
+  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`
+}
+
+const nextMonthFirst = (): string => {
+  const now = new Date()
+  const d = new Date(now.getFullYear(), now.getMonth() + 1, 1)
+  return `${d.getFullYear()}-${d.getMonth() + 1}-1`
+}
+
+/** The registered state of an open page, read from the app's component tree. */
+async function pageState(page: Page, route: string): Promise<Record<string, unknown> | undefined> {
+  return page.evaluate((r) => {
+    interface VNodeLike {
+      component?: { props?: { page?: { route?: string; state?: unknown } }; subTree?: VNodeLike }
+      children?: unknown
+    }
+    const seen = new Set<unknown>()
+    const find = (v: VNodeLike | undefined): unknown => {
+      if (!v || typeof v !== 'object' || seen.has(v)) return undefined
+      seen.add(v)
+      const p = v.component?.props?.page
+      if (p?.route === r) return JSON.parse(JSON.stringify(p.state))
+      const inner = v.component?.subTree ? find(v.component.subTree) : undefined
+      if (inner) return inner
+      if (Array.isArray(v.children)) for (const c of v.children) { const f = find(c as VNodeLike); if (f) return f }
+      return undefined
+    }
+    // the mount point keeps the root vnode in every build
+    return find((document.querySelector('#app') as unknown as { _vnode?: VNodeLike })._vnode) as Record<string, unknown> | undefined
+  }, route)
+}
+
+describe('date pages', () => {
+  it('home form: a day next month and the tag "08:00" go back into the form record', async () => {
+    const query = new URLSearchParams({ date: today(), time: '23:59', defaultTime: 'x' }).toString()
+    const page = await openApp(`/pages/index/time?${query}`)
+    const top = topPage(page)
+    await top.getByText('出发时间：23:59').waitFor()
+    const day = nextMonthDay()
+
+    await top.locator(`[data-date="${day.padded}"]`).tap()
+    await expect.poll(() => top.locator('.tp-line').textContent()).toBe('出发时间：06:00')
+    await top.getByRole('button', { name: '08:00' }).tap()
+    await expect.poll(() => top.locator('.tp-line').textContent()).toBe('出发时间：08:00')
+    expect(await top.locator('.tp-active').allTextContents()).toEqual(['08:00'])
+    expect(await stored(page, 'chooseTime')).toBe('08:00')
+    expect(await top.locator(`[data-date="${day.padded}"]`).getAttribute('aria-pressed')).toBe('true')
+
+    await top.getByRole('button', { name: '确定' }).tap()
+    await expect.poll(() => currentRoute(page)).toBe('pages/index/index')
+    expect((await pageState(page, 'pages/index/index'))?.ticketInfo).toMatchObject({ date: day.padded, time: '08:00', defaultTime: day.label })
+  })
+
+  it('train list: another day opens a fresh list searching it, with the home form holding the same record', async () => {
+    const record = {
+      from: 'S06421',
+      to: 'S08409',
+      address1: 'Firenze S. M. Novella',
+      address2: 'Roma Termini & Fiumicino #2 a=b',
+      date: nextMonthFirst(),
+      time: '',
+      defaultTime: '',
+      adult: 1,
+      yonth: 0,
+      old: 0,
+      number: 1,
+    }
+    const query = new URLSearchParams({ ticketInfo: JSON.stringify(record), types: '1', from: 'list' }).toString()
+    const page = await openApp(`/traffic/pages/timeCheck?${query}`, { storage: { chooseTime: '20:00' } })
+    const top = topPage(page)
+    await top.locator('.st-month').first().waitFor()
+    // the record's month, one month on, is scrolled into view
+    await expect.poll(() => top.locator('.tc-scroll').evaluate((el) => el.scrollTop)).toBe(425)
+
+    await top.getByRole('button', { name: '确定' }).tap()
+    await page.getByText('请选择时间').waitFor()
+    expect(await currentRoute(page)).toBe('traffic/pages/timeCheck')
+
+    const day = nextMonthDay()
+    await top.locator(`[data-date="${day.padded}"]`).tap()
+    await expect.poll(() => top.locator('.tp-line').textContent()).toBe('出发时间：06:00')
+    expect(await stored(page, 'chooseTime')).toBe('20:00')
+    await top.getByRole('button', { name: '确定' }).tap()
+
+    await expect.poll(() => top.getAttribute('data-route')).toBe('traffic/pages/trainList')
+    const changed = { ...record, date: day.padded, time: '06:00', defaultTime: day.label }
+    expect(await stored(page, 'ticketInfo')).toEqual(changed)
+    expect(await stored(page, 'chooseTime')).toBe('06:00')
+    expect((await pageState(page, 'pages/index/index'))?.ticketInfo).toEqual(changed)
+    expect(await page.locator('section.kit-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))).toEqual([
+      'pages/index/index',
+      'traffic/pages/trainList',
+    ])
+  })
+
+  it('a held pass offers no day after its last valid day', async () => {
+    const now = new Date()
+    const end = new Date(now.getFullYear(), now.getMonth() + 1, 3)
+    const endText = `${end.getFullYear()}-${two(end.getMonth() + 1)}-${two(end.getDate())}`
+    const after = new Date(end.getFullYear(), end.getMonth(), end.getDate() + 1)
+    const afterText = `${after.getFullYear()}-${two(after.getMonth() + 1)}-${two(after.getDate())}`
+    const record = { date: today(), time: '10:00', defaultTime: '' }
+    const query = new URLSearchParams({ ticketInfo: JSON.stringify(record), types: '1', from: 'tiList', fromPage: 'tiThrough', endValidity: `${endText} 23:59:59` })
+    const page = await openApp(`/traffic/pages/timeCheck?${query.toString()}`)
+    const top = topPage(page)
+    await top.locator('.st-month').first().waitFor()
+
+    expect(await top.locator(`[data-date="${afterText}"]`).getAttribute('aria-disabled')).toBe('true')
+    await top.locator(`[data-date="${afterText}"]`).tap({ force: true })
+    expect(await top.locator('.tp-line').textContent()).toBe('出发时间：10:00')
+    await top.locator(`[data-date="${endText}"]`).tap()
+    await expect.poll(() => top.locator('.tp-line').textContent()).toBe('出发时间：06:00')
+  })
+})
