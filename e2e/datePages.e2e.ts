@@ -85,9 +85,11 @@ describe('date pages', () => {
       number: 1,
     }
     const query = new URLSearchParams({ ticketInfo: JSON.stringify(record), types: '1', from: 'list' }).toString()
-    const page = await openApp(`/traffic/pages/timeCheck?${query}`, { storage: { chooseTime: '20:00' } })
+    const page = await openApp(`/traffic/pages/timeCheck?${query}`)
     const top = topPage(page)
     await top.locator('.st-month').first().waitFor()
+    // the home page below drops a stale chooseTime when it loads, so the list's last time is set afterwards
+    await page.evaluate(() => localStorage.setItem('chooseTime', JSON.stringify('20:00')))
     // the record's month, one month on, is scrolled into view
     await expect.poll(() => top.locator('.tc-scroll').evaluate((el) => el.scrollTop)).toBe(425)
 

@@ -24,7 +24,8 @@ describe('failure dialog', () => {
 
     await dialog.getByRole('button', { name: '知道了' }).tap()
     await dialog.waitFor({ state: 'detached' })
-    expect(await stored(page, 'magicAppInfo')).toBe('')
-    expect(await backend.calls('magic/app_info')).toHaveLength(1)
+    // the home tab asked for the settings itself, since none were stored when it loaded
+    await expect.poll(() => stored(page, 'magicAppInfo')).toMatchObject({ country_code: 'IT' })
+    expect(await backend.calls('magic/app_info')).toHaveLength(2)
   })
 })

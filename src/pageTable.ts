@@ -65,7 +65,12 @@ const rows: Row[] = [
 
 /** Pages that are built; every other route shows the not-yet-available page. */
 const built: Record<string, PageDef['component']> = {
+  'pages/out': () => import('./frame/pages/WebPage.vue'),
   'pages/index/index': () => import('./search/pages/Home.vue'),
+  'pages/index/station': () => import('./search/pages/StationPicker.vue'),
+  'pages/index/time': () => import('./search/pages/DatePage.vue'),
+  'traffic/pages/timeCheck': () => import('./search/pages/TimeCheck.vue'),
+  'traffic/pages/trainList': () => import('./search/pages/TrainList.vue'),
 }
 
 export const pageTable: PageDef[] = rows.map((r) => ({ ...r, component: built[r.route] ?? notAvailable }))
