@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest'
+import { baseUrl, currentRoute, openApp, stored, topPage } from './harness'
+
+const escaped = (address: string): string => address.replace('?', '####').replace(/&/g, '****').replace(/=/g, '^^^^')
+const webPage = (query: Record<string, string>): string =>
+  `/pages/out?${Object.entries(query)
+    .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
+    .join('&')}`
+
+describe('generic web page', () => {
+  it('shows an escaped address with its query restored under its title, and goes back', async () => {
+    const address = `${baseUrl()}/img-host/static/web/guide.html?from=e2e&lang=zh`
+    const page = await openApp(webPage({ url: escaped(address), title: '出行指南' }))
+    const screen = topPage(page)
+    await expect.poll(() => screen.locator('.wp-title').textContent()).toBe('出行指南')
+    const frame = screen.locator('iframe.wp-web')
+    await frame.waitFor()
+    expect(await frame.getAttribute('src')).toBe(address)
+    await expect.poll(() => page.frameLocator('iframe.wp-web').locator('h1').textContent()).toBe('罗马出行指南')
+    expect(await screen.getByRole('button', { name: '浏览器打开' }).isVisible()).toBe(true)
+    expect(await stored(page, 'ticket_share_url')).toBe(address)
+
+    await screen.getByRole('button', { name: '返回' }).tap()
+    await expect.poll(() => currentRoute(page)).toBe('pages/index/index')
+  })
+
+  it('shows nothing for a javascript: address', async () => {
+    const page = await openApp(webPage({ url: 'javascript:document.title="hacked"', title: '外链' }))
+    const screen = topPage(page)
+    await expect.poll(() => screen.locator('.wp-title').textContent()).toBe('外链')
+    await page.waitForTimeout(600)
+    expect(await screen.locator('iframe').count()).toBe(0)
+    expect(await page.title()).not.toBe('hacked')
+    expect(await stored(page, 'ticket_share_url')).toBe('')
+  })
+
+  it('in share mode the share window copies the link and stays open until its backdrop is tapped', async () => {
+    const address = `${baseUrl()}/img-host/static/web/guide.html`
+    const page = await openApp(webPage({ url: address }), { system: 'iOS', storage: { showShare: true } })
+    const screen = topPage(page)
+    const save = screen.getByRole('button', { name: '保存分享' })
+    await save.waitFor()
+    expect(await screen.locator('.wp-title').textContent()).toBe('')
+    expect(await stored(page, 'showShare')).toBe('')
+
+    await save.tap()
+    const window = screen.getByRole('dialog', { name: '保存分享' })
+    await window.waitFor()
+    await window.getByRole('button', { name: '复制票券链接' }).tap()
+    await page.getByText('内容已复制').waitFor()
+    await window.getByRole('button', { name: '分享到微信' }).tap()
+    expect(await window.isVisible()).toBe(true)
+
+    await screen.getByTestId('share-backdrop').tap({ position: { x: 20, y: 120 } })
+    await window.waitFor({ state: 'hidden' })
+  })
+})
