@@ -1,11 +1,19 @@
 import type { Handler } from '../types'
+import { handlers as adverts } from './adverts'
 import { handlers as app } from './app'
+import { handlers as board } from './board'
 import { handlers as home } from './home'
+import { handlers as passport } from './passport'
 import { handlers as search } from './search'
+import { handlers as strike } from './strike'
 
 // Every API path the stand-in answers, by area. Each area file adds its own.
 export const handlers: Record<string, Handler> = {
+  ...adverts,
   ...app,
+  ...board,
   ...home,
+  ...passport,
   ...search,
+  ...strike,
 }

@@ -3,6 +3,8 @@ import { ServiceUnavailable } from './result'
 
 export interface WxAuthResult {
   code: string
+  /** the member's WeChat union id, when the service gives it with the authorisation */
+  unionid?: string
 }
 
 export interface WxUserInfo {
@@ -26,6 +28,8 @@ export interface WeChatService {
   isInstalled(): Promise<boolean>
   /** drops a leftover authorisation of an earlier sign-in */
   logout(): Promise<void>
+  /** the authorisation result the service still holds, if any */
+  authResult(): Promise<WxAuthResult | undefined>
   authorize(): Promise<WxAuthResult>
   getUserInfo(): Promise<WxUserInfo>
   share(card: WxShareCard): Promise<void>
@@ -35,10 +39,18 @@ export interface WeChatService {
 /** What the simulated phone did, so a demo or a test can see it. */
 export const simulatedWeChatLog: { kind: string; detail: unknown }[] = []
 
+let simulatedAuth: WxAuthResult | undefined
+
 const simulated: WeChatService = {
   isInstalled: async () => true,
-  logout: async () => undefined,
-  authorize: async () => ({ code: 'sim-wx-code' }),
+  logout: async () => {
+    simulatedAuth = undefined
+  },
+  authResult: async () => simulatedAuth,
+  authorize: async () => {
+    simulatedAuth = { code: 'sim-wx-code', unionid: 'sim-unionid-0001' }
+    return simulatedAuth
+  },
   getUserInfo: async () => ({
     openId: 'sim-openid-0001',
     unionId: 'sim-unionid-0001',
@@ -55,6 +67,7 @@ const missing = (): Promise<never> => Promise.reject(new ServiceUnavailable('wei
 const browser: WeChatService = {
   isInstalled: async () => false,
   logout: missing,
+  authResult: missing,
   authorize: missing,
   getUserInfo: missing,
   share: missing,

@@ -1,0 +1,71 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import type { ApiCall, Envelope, ServerContext } from '../types'
+import { handlers as board } from './board'
+import { handlers as passport } from './passport'
+
+const context = (): ServerContext => ({ tokens: new Map(), state: new Map(), origin: 'http://127.0.0.1:5173' })
+const call = (api: string, data: Record<string, unknown>, token = ''): ApiCall => ({ api, form: {}, data, token, endpoint: 'free', headers: {} })
+
+const post = async (ctx: ServerContext, api: string, data: Record<string, unknown>, token = ''): Promise<Envelope> => {
+  const handler = board[api] ?? passport[api]
+  return handler(call(api, data, token), ctx)
+}
+
+type Row = { treno: string; is_ritardo: string; ritardo: string; is_notice: string; informazioni: { stazione: string; time: string }[] }
+const rows = (env: Envelope): Row[] => (env.data as { list: Row[] }).list
+
+async function signIn(ctx: ServerContext, unionid = 'u-1'): Promise<string> {
+  expect((await post(ctx, 'client/passport/member_check', { type: 'wx', unionid })).error).toBe(0)
+  const env = await post(ctx, 'client/passport/wxapplogin', { wx_unionid: unionid, wx_openid: 'o-1', nickname: '', wx_headimgurl: '' })
+  return (env.data as { token: string }).token
+}
+
+describe('station board stand-in', () => {
+  it('answers Milano Centrale with departures and arrivals that carry delays, cancellations and stops', async () => {
+    const ctx = context()
+    const dep = rows(await post(ctx, 'client/tour/trainscreen/screen', { place_id: '1728', arrivals: 0 }))
+    const arr = rows(await post(ctx, 'client/tour/trainscreen/screen', { place_id: '1728', arrivals: 1 }))
+    expect(dep.length).toBeGreaterThan(4)
+    expect(dep[0].treno).not.toBe(arr[0].treno)
+    expect(new Set(dep.map((r) => r.is_ritardo))).toEqual(new Set(['0', '1', '2']))
+    expect(dep.every((r) => r.is_notice === '0' && r.informazioni.every((s) => /^\d\d:\d\d$/.test(s.time)))).toBe(true)
+  })
+
+  it('names its own outside board page for Venezia, per tab', async () => {
+    const ctx = context()
+    const env = await post(ctx, 'client/tour/trainscreen/screen', { place_id: '3009', arrivals: '1' })
+    expect((env.data as { website: string }).website).toBe('http://127.0.0.1:5173/img-host/static/board/venezia-arrivi.html')
+  })
+
+  it('keeps reminders only for a signed-in member and shows them on that member\'s board', async () => {
+    const ctx = context()
+    expect((await post(ctx, 'client/tour/trainscreen/subs', { place_id: '1728', treno: '9529', is_notice: '1', arrivals: 0 })).error).toBe(101)
+    expect((await post(ctx, 'client/tour/trainscreen/subs', { place_id: '1728', treno: '9529', is_notice: '1', arrivals: 0 }, 'forged')).error).toBe(101)
+    const token = await signIn(ctx)
+    expect((await post(ctx, 'client/tour/trainscreen/subs', { place_id: '1728', treno: '9529', is_notice: '1', arrivals: 0 }, token)).error).toBe(0)
+    const mine = rows(await post(ctx, 'client/tour/trainscreen/screen', { place_id: '1728', arrivals: 0 }, token))
+    const anyone = rows(await post(ctx, 'client/tour/trainscreen/screen', { place_id: '1728', arrivals: 0 }))
+    expect(mine.find((r) => r.treno === '9529')?.is_notice).toBe('1')
+    expect(anyone.find((r) => r.treno === '9529')?.is_notice).toBe('0')
+    expect((await post(ctx, 'client/tour/trainscreen/subs', { place_id: '1728', treno: '9529', arrivals: 0 }, token)).error).toBe(1)
+  })
+})
+
+describe('WeChat sign-in stand-in', () => {
+  it('hands out a token it accepts afterwards, and keeps the member number across sign-ins', async () => {
+    const ctx = context()
+    const first = await signIn(ctx)
+    const second = await signIn(ctx)
+    expect(first).not.toBe(second)
+    expect(ctx.tokens.get(first)?.uid).toBe(ctx.tokens.get(second)?.uid)
+    expect(ctx.tokens.get(second)).toMatchObject({ nickname: '微信用户', wx_unionid: 'u-1', token: second })
+  })
+
+  it.each([
+    ['client/passport/member_check', { type: 'wx' }],
+    ['client/passport/wxapplogin', { wx_unionid: 'u-1' }],
+  ])('refuses %s without its ids', async (api, data) => {
+    expect((await post(context(), api, data)).error).not.toBe(0)
+  })
+})
