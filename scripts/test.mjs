@@ -38,7 +38,7 @@ mkdirSync('.reports', { recursive: true })
 step('type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
 step('lint', 'npx', ['eslint', '.'])
 vitest('unit and component tests', [], '.reports/unit.json')
-step('build (simulated device, for the journeys)', 'npx', ['vite', 'build', '--outDir', 'dist-e2e', '--emptyOutDir'], { VITE_DEVICE: 'simulated' })
+step('build (simulated device, for the journeys)', 'npx', ['vite', 'build', '--outDir', 'dist-e2e', '--emptyOutDir'], { VITE_DEVICE: 'simulated', VITE_TEST_HARNESS: '1' })
 vitest('browser journeys', ['-c', 'vitest.e2e.config.ts'], '.reports/e2e.json')
 
 console.log(`\n${passed} passed, ${failed} failed`)

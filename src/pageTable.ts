@@ -71,9 +71,16 @@ const built: Record<string, PageDef['component']> = {
   'pages/index/time': () => import('./search/pages/DatePage.vue'),
   'traffic/pages/timeCheck': () => import('./search/pages/TimeCheck.vue'),
   'traffic/pages/trainList': () => import('./search/pages/TrainList.vue'),
+  'traffic/pages/ti/ticketList': () => import('./search/pages/PassTrainList.vue'),
 }
 
-export const pageTable: PageDef[] = rows.map((r) => ({ ...r, component: built[r.route] ?? notAvailable }))
+// Builds for the browser journeys add a page that places the sign-in sheet on its own.
+const harness: PageDef[] =
+  import.meta.env.VITE_TEST_HARNESS === '1'
+    ? [{ route: 'testHarness/signIn', title: '', component: () => import('./testHarness/SignInHarness.vue') }]
+    : []
+
+export const pageTable: PageDef[] = [...rows.map((r) => ({ ...r, component: built[r.route] ?? notAvailable })), ...harness]
 
 export const entryPage = 'pages/index/index'
 

@@ -1,0 +1,20 @@
+import { describe, expect, it } from 'vitest'
+import { backend, openApp, stored, topPage } from './harness'
+
+describe('WeChat sign-in sheet', () => {
+  it('asks for consent first, then signs the simulated member in and stores the token and member', async () => {
+    const page = await openApp('/testHarness/signIn')
+    const top = topPage(page)
+    await top.getByRole('button', { name: '登录' }).tap()
+    await top.getByRole('button', { name: '微信一键登陆' }).tap()
+    await top.getByText('我同意').tap()
+
+    // the sheet waits 2 s between the authorisation and reading the WeChat user
+    await expect.poll(() => stored(page, 'token'), { timeout: 8000 }).not.toBe('')
+    const member = await stored<{ token: string; nickname: string }>(page, 'userData')
+    expect(member).toMatchObject({ token: await stored(page, 'token') })
+    expect((await backend.calls('client/passport/member_check'))[0].data).toMatchObject({ type: 'wx' })
+    expect(await backend.calls('client/passport/wxapplogin')).toHaveLength(1)
+  })
+
+})
