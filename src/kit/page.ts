@@ -15,6 +15,8 @@ export function currentPage(): PageInstance {
 /** Registers the page's reactive state so that other pages and the kit can read and write it. */
 export function usePageState<S extends object>(state: S): S {
   const page = currentPage()
+  // another page may have written into this one before its view was set up (a restored stack): keep those values
+  Object.assign(state, page.state)
   page.state = state as unknown as PageState
   return state
 }

@@ -99,3 +99,22 @@ describe('page stack', () => {
     expect(routes()).toEqual(['home'])
   })
 })
+
+describe('registered page state', () => {
+  it('keeps what another page wrote before the view registered its state', async () => {
+    const { mount } = await import('@vue/test-utils')
+    const { defineComponent, h } = await import('vue')
+    const { PAGE_KEY, usePageState } = await import('./page')
+    await navigateTo('/a')
+    const a = getCurrentPages()[1]
+    a.state.ticketInfo = { date: '2026-12-27' }
+    const View = defineComponent({
+      setup() {
+        const state = usePageState(reactive({ ticketInfo: { date: '' }, other: 1 }))
+        return () => h('p', `${state.ticketInfo.date}/${state.other}`)
+      },
+    })
+    const wrapper = mount(View, { global: { provide: { [PAGE_KEY as symbol]: a } } })
+    expect(wrapper.text()).toBe('2026-12-27/1')
+  })
+})
