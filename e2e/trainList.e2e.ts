@@ -1,0 +1,252 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { searchDay, type DayRow } from '../server/fixtures/searchDay'
+import { findSearchStation, type SearchStation } from '../server/fixtures/searchStations'
+import { backend, currentRoute, openApp, stored, topPage } from './harness'
+
+const milano = findSearchStation('830001700') as SearchStation
+const roma = findSearchStation('830008409') as SearchStation
+const two = (n: number): string => String(n).padStart(2, '0')
+const WEEK = '日一二三四五六'
+const padded = (d: Date): string => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+const clock = (minutes: number): string => `${two(Math.floor(minutes / 60))}:${two(minutes % 60)}`
+
+/** A day of the month after this one (always ahead and inside the calendars). */
+function dayAhead(dayOfMonth: number, monthsOn = 1): Date {
+  const now = new Date()
+  return new Date(now.getFullYear(), now.getMonth() + monthsOn, dayOfMonth)
+}
+
+/** The search record as the home page stores it. */
+function ticketInfo(day: Date, time: string, party: { adult?: number; yonth?: number } = {}) {
+  const adult = party.adult ?? 1
+  const yonth = party.yonth ?? 0
+  return {
+    from: milano.code,
+    to: roma.code,
+    address1: milano.name,
+    address2: roma.name,
+    from_cn: milano.cn_name,
+    to_cn: roma.cn_name,
+    date: `${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}`,
+    time,
+    defaultTime: `${day.getMonth() + 1}月${day.getDate()}日 周${WEEK[day.getDay()]}`,
+    adult,
+    yonth,
+    old: 0,
+    number: adult + yonth,
+    childs: Array.from({ length: yonth }, () => ({ val: 1, age: '12', isError: false })),
+    olds: [],
+    ages: {},
+    type: 'all',
+  }
+}
+
+const station = (s: SearchStation) => ({ code: s.code, name: s.name, cn_name: s.cn_name, type: 'station' })
+
+/** Storage of a phone that searches Milano → Roma from the home form. */
+const phone = {
+  currentStation: { from: station(milano), to: station(roma) },
+}
+
+/**
+ * Opens the list as the lists' date page does after "确定": the home tab, its first show over, and a
+ * fresh list above it that reads the stored record. (Opening the list's address directly would let the
+ * home tab's first show replace the seeded record with today's.)
+ */
+async function openList(record: ReturnType<typeof ticketInfo>): Promise<Page> {
+  const query = new URLSearchParams({ ticketInfo: JSON.stringify(record), types: '1', from: 'list' }).toString()
+  const page = await openApp(`/traffic/pages/timeCheck?${query}`, { storage: phone })
+  await topPage(page).getByRole('button', { name: '确定' }).tap()
+  await expect.poll(() => currentRoute(page)).toBe('traffic/pages/trainList')
+  return page
+}
+
+const rowsOf = (day: Date): DayRow[] => searchDay(milano, roma, padded(day)).rows
+
+/** A bookable "era" train that no other source sells again (which would replace it on the list). */
+function eraTrain(day: Date): DayRow {
+  const rows = rowsOf(day)
+  const found = rows.find(
+    (r) => r.source === 'era' && r.row.type === 'train' && !r.row.is_sold_out && r.minutes > 8 * 60 && !rows.some((o) => o !== r && o.row.number === r.row.number),
+  )
+  if (!found) throw new Error('no era train in the fixture day')
+  return found
+}
+
+const cards = (page: Page) => topPage(page).locator('[data-testid="solution"]')
+const card = (page: Page, number: string) => cards(page).filter({ has: page.locator('.sc-first', { hasText: new RegExp(`^${number}$`) }) })
+
+/** Waits until the search is idle: the footer offers more, no price is loading and no poll is under way. */
+async function settled(page: Page): Promise<void> {
+  const top = topPage(page)
+  const idle = top.getByText('加载更多车次', { exact: true })
+  let polls = -1
+  await expect
+    .poll(
+      async () => {
+        const now = (await backend.calls('client/tour/era/search_response')).length
+        const still = now === polls
+        polls = now
+        return still && (await idle.isVisible()) && (await top.locator('.sc-loading').count()) === 0
+      },
+      { interval: 400, timeout: 20000 },
+    )
+    .toBe(true)
+}
+
+const scrollToEnd = (page: Page) =>
+  topPage(page)
+    .locator('.kit-page__scroll')
+    .evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+
+describe('train list', () => {
+  it('shows the day\'s solutions with their labels and prices once the polls finish, and pages on at the end', async () => {
+    const day = dayAhead(10)
+    const page = await openList(ticketInfo(day, '07:00', { adult: 2, yonth: 1 }))
+    const top = topPage(page)
+    await expect.poll(() => top.locator('.tl-route').innerText()).toContain('Milano Centrale')
+    expect(await top.locator('.tl-party').innerText()).toBe('2成人 1青少年 07:00出发')
+    await settled(page)
+
+    const list = await top.locator('.tl').innerText()
+    for (const label of ['最便宜', '最快', '推荐']) expect(list).toContain(label)
+    expect(await top.locator('.sc-now').first().innerText()).toMatch(/^€\d+(\.\d{1,2})?$/)
+    // the search started only after the adverts request had answered
+    const calls = (await backend.calls()).map((c) => c.api)
+    expect(calls.indexOf('client/tour/train/adv')).toBeLessThan(calls.indexOf('client/tour/era/searchAllDay'))
+    expect((await backend.calls('client/tour/train/adv'))[0].data).toMatchObject({ city_id: await stored(page, 'city_id') })
+
+    // the strip: 60 chips with the searched day selected
+    expect(await top.locator('.ds-chip').count()).toBe(60)
+    expect(await top.locator(`.ds-chip[data-date="${padded(day)}"]`).getAttribute('aria-pressed')).toBe('true')
+
+    const shown = await cards(page).count()
+    const requests = (await backend.calls('client/tour/era/search_request')).length
+    await scrollToEnd(page)
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(shown)
+    expect((await backend.calls('client/tour/era/search_request')).length).toBeGreaterThan(requests)
+    await settled(page)
+  })
+
+  it('starts the search even when the adverts request fails', async () => {
+    await backend.script('client/tour/train/adv', [{ drop: true }])
+    const page = await openList(ticketInfo(dayAhead(10), '07:00'))
+    await settled(page)
+    expect(await cards(page).count()).toBeGreaterThan(0)
+  })
+
+  it('an "era" solution opens the first cabin page with its pre-chosen fare', async () => {
+    const day = dayAhead(10)
+    const target = eraTrain(day)
+    const record = ticketInfo(day, clock(target.minutes))
+    const page = await openList(record)
+    await settled(page)
+    await card(page, String(target.row.number)).tap()
+
+    await expect.poll(() => currentRoute(page)).toBe('traffic/pages/seatType')
+    const info = (await stored<{ detailInfo: Record<string, unknown>; serviceInfo: Record<string, unknown>; conditions_desc: unknown }>(page, 'seatTypeInfo')) || undefined
+    expect(info?.detailInfo).toMatchObject({ number: target.row.number, from_type: 'era' })
+    expect(info?.serviceInfo).toMatchObject({ isChoose: true, youhui_price: target.row.youhui_price })
+    expect(info?.conditions_desc).toMatchObject({ bus_desc: {} })
+    expect(await stored(page, 'reservation_desc')).toMatchObject({ showQua: false })
+    expect(await stored(page, 'ticketInfo')).toMatchObject({ from: milano.code, to: roma.code, newChoose: 0 })
+
+    // back on the list the solution is marked as the last one chosen
+    await page.goBack()
+    await expect.poll(() => currentRoute(page)).toBe('traffic/pages/trainList')
+    await expect.poll(() => card(page, String(target.row.number)).locator('.sc-badge').innerText()).toBe('上次选择')
+  })
+
+  it('the coach trip opens the coach fare page with its choice', async () => {
+    const page = await openList(ticketInfo(dayAhead(10), '07:00', { adult: 2 }))
+    await settled(page)
+    const coach = card(page, 'FlixBus')
+    expect(await coach.innerText()).toContain('07:15')
+    await coach.tap()
+
+    await expect.poll(() => currentRoute(page)).toBe('newBus/pages/seatType')
+    expect(await page.evaluate(() => location.hash)).toContain('type=1')
+    expect(await stored(page, 'busSeatType')).toMatchObject({
+      type: 'traffic',
+      disabled: false,
+      departure_station: milano.legacy,
+      arrival_station: roma.legacy,
+      detailInfo: { number: 2, busName: ['FlixBus'], fares: [{ isChoose: true }, { isChoose: false }] },
+    })
+  })
+
+  it('on a strike day the banner opens the strike sheet', async () => {
+    const page = await openList(ticketInfo(dayAhead(17), '06:00'))
+    const top = topPage(page)
+    const banner = top.getByTestId('strike-banner')
+    await banner.waitFor()
+    expect(await banner.innerText()).toContain('意大利全国铁路罢工')
+    await settled(page)
+    expect(await top.locator('.sc-tag--guarantee').count()).toBeGreaterThan(0)
+
+    await banner.tap()
+    const sheet = top.locator('.gt-sheet')
+    await sheet.waitFor()
+    await expect.poll(() => backend.calls('client/tour/strike/detail').then((c) => c.length)).toBe(1)
+    expect(await sheet.getByTestId('strike-tips').innerText()).toContain('意大利全国铁路罢工')
+    await sheet.getByRole('button', { name: '知道了' }).tap()
+    await sheet.waitFor({ state: 'detached' })
+  })
+
+  it('a solution that needs ages asks for them and searches again with them', async () => {
+    // a strike day on which the source that needs ages sells trains
+    const day = [1, 2, 3, 4, 5, 6].map((m) => dayAhead(17, m)).find((d) => searchDay(milano, roma, padded(d)).sources.includes('dt')) as Date
+    const target = rowsOf(day).find((r) => r.row.need_age === 1 && !r.row.is_sold_out && r.minutes > 8 * 60) as DayRow
+    const page = await openList(ticketInfo(day, clock(target.minutes)))
+    await settled(page)
+    await card(page, String((target.row.train_numbers as string[])[0])).first().tap()
+
+    const popup = topPage(page).getByTestId('age-popup')
+    await popup.waitFor()
+    await popup.getByRole('button', { name: '确认' }).tap()
+    await page.getByText('请填写年龄！').waitFor()
+    const field = popup.getByLabel('成人1年龄')
+    await field.fill('25')
+    await popup.getByRole('button', { name: '确认' }).tap()
+    // the bounds of the app settings
+    await page.getByText('成人年龄错误！应在27到59').waitFor()
+    await field.fill('30')
+    expect(await popup.innerText()).toContain('岁')
+    const searches = (await backend.calls('client/tour/era/searchAllDay')).length
+    await popup.getByRole('button', { name: '确认' }).tap()
+
+    await expect.poll(() => backend.calls('client/tour/era/searchAllDay').then((c) => c.length)).toBe(searches + 1)
+    const again = (await backend.calls('client/tour/era/searchAllDay')).at(-1)
+    expect(again?.data).toMatchObject({ new_ages: ['30'], from: milano.code, to: roma.code })
+    expect(await page.locator('section.kit-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))).toEqual([
+      'pages/index/index',
+      'traffic/pages/trainList',
+    ])
+    expect(await stored(page, 'updateT')).toBe('')
+  })
+
+  it('another day from the date page opens a fresh list searching that day', async () => {
+    const page = await openList(ticketInfo(dayAhead(10), '07:00'))
+    await settled(page)
+    await topPage(page).getByRole('button', { name: '选择日期' }).tap()
+    await expect.poll(() => currentRoute(page)).toBe('traffic/pages/timeCheck')
+
+    // the calendar first scrolls to the searched month by itself
+    await expect.poll(() => topPage(page).locator('.tc-scroll').evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+    const other = dayAhead(12)
+    const date = topPage(page).locator(`[data-date="${padded(other)}"]`)
+    await date.scrollIntoViewIfNeeded()
+    await date.tap()
+    await topPage(page).getByRole('button', { name: '确定' }).tap()
+
+    await expect.poll(() => currentRoute(page)).toBe('traffic/pages/trainList')
+    await expect.poll(() => backend.calls('client/tour/era/searchAllDay').then((c) => c.at(-1)?.data.date)).toBe(padded(other))
+    await settled(page)
+    expect(await topPage(page).locator(`.ds-chip[data-date="${padded(other)}"]`).getAttribute('aria-pressed')).toBe('true')
+    expect(await page.locator('section.kit-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))).toEqual([
+      'pages/index/index',
+      'traffic/pages/trainList',
+    ])
+  })
+})
