@@ -6,6 +6,7 @@ import { handlers as home } from './home'
 import { handlers as passport } from './passport'
 import { handlers as search } from './search'
 import { handlers as strike } from './strike'
+import { handlers as tipass } from './tipass'
 
 // Every API path the stand-in answers, by area. Each area file adds its own.
 export const handlers: Record<string, Handler> = {
@@ -16,4 +17,5 @@ export const handlers: Record<string, Handler> = {
   ...passport,
   ...search,
   ...strike,
+  ...tipass,
 }
