@@ -49,13 +49,31 @@ async function pageState(page: Page, route: string): Promise<Record<string, unkn
   }, route)
 }
 
+/** The form's present time must not be a tag's time (00:00, 04:00), which the page would keep instead of 06:00. */
+async function awayFromTagMinutes(): Promise<void> {
+  const onTag = (): boolean => {
+    const d = new Date()
+    return d.getMinutes() === 0 && (d.getHours() === 0 || d.getHours() === 4)
+  }
+  while (onTag()) await new Promise((r) => setTimeout(r, 1000))
+}
+
 describe('date pages', () => {
-  it('home form: a day next month and the tag "08:00" go back into the form record', async () => {
-    const query = new URLSearchParams({ date: today(), time: '23:59', defaultTime: 'x' }).toString()
-    const page = await openApp(`/pages/index/time?${query}`)
-    const top = topPage(page)
-    await top.getByText('出发时间：23:59').waitFor()
+  it('home form: a day next month and the tag "08:00" go back into the form record', { timeout: 120000 }, async () => {
+    await awayFromTagMinutes()
+    const page = await openApp()
+    const home = topPage(page)
+    const dateLine = home.getByTestId('date-line')
+    await dateLine.waitFor()
+    // on show the home form moves to today and now
+    await expect.poll(async () => (await dateLine.textContent())?.trim()).toMatch(/^\d{1,2}月\d{1,2}日 周[日一二三四五六] \d{2}:\d{2}$/)
+    const shownTime = ((await dateLine.textContent()) ?? '').trim().slice(-5)
     const day = nextMonthDay()
+
+    await dateLine.tap()
+    await expect.poll(() => currentRoute(page)).toBe('pages/index/time')
+    const top = topPage(page)
+    await top.getByText(`出发时间：${shownTime}`).waitFor()
 
     await top.locator(`[data-date="${day.padded}"]`).tap()
     await expect.poll(() => top.locator('.tp-line').textContent()).toBe('出发时间：06:00')
@@ -67,7 +85,11 @@ describe('date pages', () => {
 
     await top.getByRole('button', { name: '确定' }).tap()
     await expect.poll(() => currentRoute(page)).toBe('pages/index/index')
-    expect((await pageState(page, 'pages/index/index'))?.ticketInfo).toMatchObject({ date: day.padded, time: '08:00', defaultTime: day.label })
+    await expect.poll(async () => (await topPage(page).getByTestId('date-line').textContent())?.trim()).toBe(`${day.label} 08:00`)
+    const chosen = { date: day.padded, time: '08:00', defaultTime: day.label }
+    expect((await pageState(page, 'pages/index/index'))?.ticketInfo).toMatchObject(chosen)
+    expect(await stored(page, 'currentTime')).toEqual(chosen)
+    expect(await stored(page, 'chooseTime')).toBe('08:00')
   })
 
   it('train list: another day opens a fresh list searching it, with the home form holding the same record', async () => {

@@ -9,7 +9,7 @@ import StationInfo from './StationInfo.vue'
 import Reload from './Reload.vue'
 
 const preview = vi.hoisted(() => vi.fn())
-vi.mock('./savePicture', () => ({ previewPicture: preview }))
+vi.mock('@/frame/pictures', () => ({ previewPicture: preview }))
 
 const tapAll = async (w: VueWrapper, selectors: string[], event: string) => {
   for (const s of selectors) await w.get(s).trigger('click')
@@ -69,7 +69,7 @@ describe('explanation sheet', () => {
     const w = mount(ExplainCart, { props: { explainData: { title: 't', content: 'c', photo: 'https://img.example/p.png' }, types: 'hasImg' } })
     await w.get('.ec-photo').trigger('click')
     expect(preview).toHaveBeenCalledWith('https://img.example/p.png')
-    expect(await tapAll(w, ['.ec-shade', '.ec-close', '.ec-button'], 'closeExplainPop')).toEqual([[false], [false], [false]])
+    expect(await tapAll(w, ['.pp-mask', '.ec-close', '.ec-button'], 'closeExplainPop')).toEqual([[false], [false], [false]])
   })
 
   it('keeps plain line breaks, sanitises markup, and survives a loose record', () => {
@@ -93,7 +93,7 @@ describe('notice popup', () => {
     expect(w.get('.si-panel').classes()).toContain(look)
     expect(w.find('.si-line').exists()).toBe(line)
     expect(w.get('.si-text').text()).toBe('06:00–09:00\n18:00–21:00')
-    expect(await tapAll(w, ['.si-shade', '.si-close', '.si-button'], 'closeStation')).toEqual([[true], [true], [true]])
+    expect(await tapAll(w, ['.pp-mask', '.si-close', '.pp-button'], 'closeStation')).toEqual([[true], [true], [true]])
   })
 })
 

@@ -16,7 +16,7 @@ vi.mock('@/kit/stack', async (original) => ({ ...(await original<object>()), ...
 const links = vi.hoisted(() => ({ linkTo: vi.fn() }))
 vi.mock('@/frame/helpers', async (original) => ({ ...(await original<object>()), ...links }))
 const preview = vi.hoisted(() => vi.fn())
-vi.mock('../popups/savePicture', () => ({ previewPicture: preview }))
+vi.mock('@/frame/pictures', () => ({ previewPicture: preview }))
 
 const datas = { show_strike_tips: 1, tips: { id: 4117, date: '2026年3月17日', title: '意大利全国铁路罢工', remark: '部分车次可能取消' } }
 

@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { configureDevice } from '@/platform/device'
 import { simulatedPermissions, type PermissionAnswer } from '@/platform/permissions'
 import { storage } from '@/platform/storage'
-import { savePicture } from './savePicture'
+import { savePicture } from './pictures'
 
 const platform = vi.hoisted(() => ({
   download: vi.fn(),
