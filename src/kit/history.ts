@@ -5,17 +5,28 @@ import type { PageInstance } from './pageInstance'
 
 interface Entry {
   depth: number
+  /** how many layers (open popups) of the page stand above its own entry */
+  layer?: number
+  layerId?: number
+}
+
+interface Layer {
+  id: number
+  close: () => void
 }
 
 // History steps back land asynchronously; writes made meanwhile wait in order until they have.
 let waitingPop = false
+let started = false
 const queue: (() => void)[] = []
+let layers: Layer[] = []
+let nextLayerId = 1
 
 const hashOf = (p: PageInstance): string => `#${buildUrl(p.route, p.options)}`
 
-function currentDepth(): number {
+function currentEntry(): Entry {
   const st = history.state as Entry | null
-  return typeof st?.depth === 'number' ? st.depth : 1
+  return { depth: typeof st?.depth === 'number' ? st.depth : 1, layer: st?.layer ?? 0, layerId: st?.layerId }
 }
 
 function drain(): void {
@@ -34,16 +45,45 @@ function settleAt(page: PageInstance, depth: number, mode: 'push' | 'replace'): 
       history.pushState({ depth } satisfies Entry, '', hashOf(page))
       return
     }
-    const steps = currentDepth() - depth
+    const here = currentEntry()
+    // a layer entry stands above its page's own entry; a lower page's layers are still open, so landing on them is right
+    const steps = here.depth - depth + (here.depth > depth ? (here.layer ?? 0) : 0)
+    const replace = (): void => history.replaceState({ ...currentEntry(), depth } satisfies Entry, '', hashOf(page))
     if (steps > 0) {
       waitingPop = true
       history.go(-steps)
-      queue.unshift(() => history.replaceState({ depth } satisfies Entry, '', hashOf(page)))
-    } else history.replaceState({ depth } satisfies Entry, '', hashOf(page))
+      queue.unshift(replace)
+    } else replace()
   })
 }
 
+/** Gives an open popup a history entry, so the back button closes it; returns what closing it by hand calls. */
+export function openLayer(close: () => void): () => void {
+  if (!started) return () => undefined
+  const layer: Layer = { id: nextLayerId++, close }
+  layers.push(layer)
+  enqueue(() => {
+    const here = currentEntry()
+    history.pushState({ depth: here.depth, layer: (here.layer ?? 0) + 1, layerId: layer.id } satisfies Entry, '', location.hash)
+  })
+  return () => {
+    if (!layers.includes(layer)) return
+    layers = layers.filter((l) => l !== layer)
+    enqueue(() => {
+      if (currentEntry().layerId !== layer.id) return
+      waitingPop = true
+      history.go(-1)
+    })
+  }
+}
+
+/** Closes the layers that the entry the history moved to no longer holds. */
+function closeLayersAbove(count: number): void {
+  while (layers.length > count) (layers.pop() as Layer).close()
+}
+
 export function startHistory(): void {
+  started = true
   onStackChange((c) => settleAt(c.top, getCurrentPages().length, c.kind === 'push' ? 'push' : 'replace'))
   window.addEventListener('popstate', (e) => {
     if (waitingPop) {
@@ -51,11 +91,13 @@ export function startHistory(): void {
       drain()
       return
     }
-    const depth = typeof (e.state as Entry | null)?.depth === 'number' ? (e.state as Entry).depth : 1
+    const entry = (e.state as Entry | null) ?? { depth: 1 }
+    const depth = typeof entry.depth === 'number' ? entry.depth : 1
     const open = getCurrentPages().length
-    // the user's back button: the history already moved, so the stack follows
+    // the user's back button: the history already moved, so the stack and the popups follow
     if (depth < open) void navigateBack({ delta: open - depth })
-    else if (depth > open) {
+    if (depth <= open) closeLayersAbove(entry.layer ?? 0)
+    else {
       // forward into pages that were closed: undo the step
       waitingPop = true
       history.go(open - depth)
