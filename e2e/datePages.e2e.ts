@@ -94,8 +94,8 @@ describe('date pages', () => {
 
   it('train list: another day opens a fresh list searching it, with the home form holding the same record', async () => {
     const record = {
-      from: 'S06421',
-      to: 'S08409',
+      from: '830006421',
+      to: '830008409',
       address1: 'Firenze S. M. Novella',
       address2: 'Roma Termini & Fiumicino #2 a=b',
       date: nextMonthFirst(),

@@ -79,10 +79,10 @@ describe('home search', () => {
 
     const info = await stored<Record<string, unknown>>(page, 'ticketInfo')
     expect(info).toMatchObject({
-      from: 'S06421',
+      from: '830006421',
       address1: 'Firenze S. M. Novella',
       from_cn: '佛罗伦萨新圣母玛利亚火车站',
-      to: 'S02593',
+      to: '830002593',
       address2: 'Venezia S. Lucia',
       to_cn: '威尼斯圣卢西亚火车站',
       adult: 1,
@@ -98,8 +98,8 @@ describe('home search', () => {
     expect(info && info.time).toMatch(/^\d{2}:\d{2}$/)
 
     const history = await stored<Array<Record<string, unknown>>>(page, 'history_citys')
-    expect(history && history[0]).toMatchObject({ type: 'lux', from: 'S06421', address1: 'Firenze S. M. Novella', to: 'S02593', address2: 'Venezia S. Lucia' })
-    expect(await stored(page, 'currentStation')).toMatchObject({ from: { code: 'S06421' }, to: { code: 'S02593' } })
+    expect(history && history[0]).toMatchObject({ type: 'lux', from: '830006421', address1: 'Firenze S. M. Novella', to: '830002593', address2: 'Venezia S. Lucia' })
+    expect(await stored(page, 'currentStation')).toMatchObject({ from: { code: '830006421' }, to: { code: '830002593' } })
   })
 
   it('stops with a toast at each missing part of the form', async () => {

@@ -170,8 +170,8 @@ describe('train list', () => {
     expect(await stored(page, 'busSeatType')).toMatchObject({
       type: 'traffic',
       disabled: false,
-      departure_station: milano.legacy,
-      arrival_station: roma.legacy,
+      departure_station: milano.code,
+      arrival_station: roma.code,
       detailInfo: { number: 2, busName: ['FlixBus'], fares: [{ isChoose: true }, { isChoose: false }] },
     })
   })

@@ -48,8 +48,8 @@ function homeData(call: ApiCall, ctx: ServerContext) {
   const countryId = text(call.data.country_id)
   return {
     train_display: 1,
-    train_from: stationByCode('S01700'),
-    train_to: stationByCode('S08409'),
+    train_from: stationByCode('830001700'),
+    train_to: stationByCode('830008409'),
     city_id: 2001,
     country_id: countryId && countryId !== '0' ? Number(countryId) : 106,
     train_child_desc: AGE_RULES,

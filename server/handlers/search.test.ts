@@ -6,6 +6,8 @@ import { createTrainSearch } from '@/search/engine/trainSearch'
 import type { SearchTicket } from '@/search/engine/types'
 import { duplicateKey } from '@/search/solution/display'
 import type { ApiCall, ServerContext } from '../types'
+import { LEGACY_CODES } from '../fixtures/searchScenarios'
+import { findSearchStation } from '../fixtures/searchStations'
 import { handlers } from './search'
 
 vi.mock('@/kit/ui', () => ({ showToast: vi.fn(), hideLoading: vi.fn() }))
@@ -89,14 +91,29 @@ describe('stand-in scenarios', () => {
 
   it.each([
     ['a closed station', { from: '830000000', to: '830008409' }, { error: 8888, showbtn: 1 }],
-    ['legacy codes', { from: 'S01700', to: '830008409' }, { data: { search_all_day: 0, from: { code: '830001700', name: 'Milano Centrale', cn_name: '米兰中央站' }, to: { code: '830008409' } } }],
+    ['a legacy code and a city', { from: 'S06421', to: '830901700' }, { data: { from: { code: '830006421', name: 'Firenze S. M. Novella' }, to: { code: '830901700', name: 'Milano' } } }],
+    ['legacy codes', { from: 'S01700', to: '830008409' }, { data: { search_all_day: 0, from: { code: '830001700', name: 'Milano Centrale', cn_name: '米兰中央火车站' }, to: { code: '830008409' } } }],
     ['the all-day route', { from: '830002593', to: '830009218' }, { data: { search_all_day: 1 } }],
   ])('answers the all-day check for %s', async (_, data, expected) => {
     expect(await ask('client/tour/era/searchAllDay', data)).toMatchObject(expected)
   })
 
-  async function window(date: string, time: string, from = '830001700') {
-    const started = (await ask('client/tour/era/search_request', { from, to: '830008409', date, time })) as { data: { type: string[]; rescachekey: string; params: Record<string, unknown> } }
+  it('searches from a city through its main station without correcting it', async () => {
+    const allDay = (await ask('client/tour/era/searchAllDay', { from: '830901700', to: '830006421' })) as { data: Record<string, unknown> }
+    expect(allDay.data).toEqual({ search_all_day: 0 })
+    const started = (await ask('client/tour/era/search_request', { from: '830901700', to: '830006421', date: '2026-03-11', time: '08:00' })) as { data: { params: Record<string, unknown> } }
+    expect(started.data.params).toMatchObject({ from: '830901700', to: '830006421' })
+    const rows = (await window('2026-03-11', '08:00', '830901700', '830006421')).flatMap((a) => a.items as Record<string, unknown>[])
+    expect(rows.length).toBeGreaterThan(0)
+    expect(rows.every((r) => r.from === 'Milano Centrale' && r.to === 'Firenze S. M. Novella')).toBe(true)
+  })
+
+  it('knows every legacy code as a station of the list', () => {
+    for (const [legacy, current] of LEGACY_CODES) expect(findSearchStation(legacy)?.code, legacy).toBe(current)
+  })
+
+  async function window(date: string, time: string, from = '830001700', to = '830008409') {
+    const started = (await ask('client/tour/era/search_request', { from, to, date, time })) as { data: { type: string[]; rescachekey: string; params: Record<string, unknown> } }
     const answers: Record<string, unknown>[] = []
     let typeArr: unknown = started.data.type
     for (;;) {

@@ -1,8 +1,8 @@
 // The train search: the all-day check, one search per time window or page, and its polls, one source
 // per poll. Searches are kept by their key until the stand-in is reset.
 import { searchDay, stamp, type Source } from '../fixtures/searchDay'
-import { CLOSED_STATION, givesNotice, isAllDayRoute, isStrikeDay, lateNotice, strikeRemark, strikeTips } from '../fixtures/searchScenarios'
-import { findSearchStation, type SearchStation } from '../fixtures/searchStations'
+import { CLOSED_STATION, givesNotice, isAllDayRoute, isLegacyCode, isStrikeDay, lateNotice, strikeRemark, strikeTips } from '../fixtures/searchScenarios'
+import { findSearchStation, namedRecord, type SearchStation } from '../fixtures/searchStations'
 import { fail, ok, type Handler, type ServerContext } from '../types'
 
 const EXPIRE_SECONDS = 1200
@@ -30,7 +30,11 @@ const minutesOf = (time: string): number => {
 }
 
 const nextDay = (date: string): string => stamp(date, 1440).slice(0, 10)
-const stationRecord = (s: SearchStation) => ({ name: s.name, code: s.code, cn_name: s.cn_name })
+/** A searched code's station or city under its current code, as the all-day answer corrects it. */
+const correctedRecord = (code: string) => {
+  const s = namedRecord(code)
+  return s && { name: s.name, code: s.code, cn_name: s.cn_name }
+}
 
 const sessionKey = (key: string): string => `search:${key}`
 
@@ -90,16 +94,18 @@ export const handlers: Record<string, Handler> = {
     const from = findSearchStation(fromCode)
     const to = findSearchStation(toCode)
     if (!from || !to) return ok({ search_all_day: 0 })
-    const corrected = from.code !== fromCode || to.code !== toCode
+    const corrected = isLegacyCode(fromCode) || isLegacyCode(toCode)
     return ok({
       search_all_day: isAllDayRoute(from, to) ? 1 : 0,
-      ...(corrected ? { from: stationRecord(from), to: stationRecord(to) } : {}),
+      ...(corrected ? { from: correctedRecord(fromCode), to: correctedRecord(toCode) } : {}),
     })
   },
 
   'client/tour/era/search_request': (call, ctx) => {
-    const from = findSearchStation(str(call.data.from))
-    const to = findSearchStation(str(call.data.to))
+    const fromCode = str(call.data.from)
+    const toCode = str(call.data.to)
+    const from = findSearchStation(fromCode)
+    const to = findSearchStation(toCode)
     const date = padDay(str(call.data.date))
     const time = str(call.data.time) || '00:00'
     if (!from || !to || !date) return fail(1, '请选择出发和到达车站', { showbtn: 0, show_error: 1 })
@@ -111,7 +117,7 @@ export const handlers: Record<string, Handler> = {
     return ok({
       type: sources,
       rescachekey: key,
-      params: { date, time, from: from.code, to: to.code, search_id: key },
+      params: { date, time, from: fromCode, to: toCode, search_id: key },
     })
   },
 

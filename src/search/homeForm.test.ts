@@ -4,8 +4,8 @@ import { applyHomeData, applyStoredRoute, changeAddress, homeShown, searchTrain,
 import { newTicketInfo, type TicketInfo } from './searchRecord'
 import type { StationRecord } from './stationRecord'
 
-const milano: StationRecord = { code: 'S01700', name: 'Milano Centrale', cn_name: '米兰中央火车站' }
-const roma: StationRecord = { code: 'S08409', name: 'Roma Termini', cn_name: '罗马特米尼\n火车站' }
+const milano: StationRecord = { code: '830001700', name: 'Milano Centrale', cn_name: '米兰中央火车站' }
+const roma: StationRecord = { code: '830008409', name: 'Roma Termini', cn_name: '罗马特米尼\n火车站' }
 const now = new Date(2026, 2, 7, 10, 30)
 
 function form(over: Partial<HomeForm> = {}, info: Partial<TicketInfo> = {}): HomeForm {
@@ -23,7 +23,7 @@ function form(over: Partial<HomeForm> = {}, info: Partial<TicketInfo> = {}): Hom
   }
 }
 
-const ready = () => form({ from: milano, to: roma }, { from: 'S01700', to: 'S08409', date: '2026-3-6', time: '08:00', defaultTime: '3月6日 周五' })
+const ready = () => form({ from: milano, to: roma }, { from: '830001700', to: '830008409', date: '2026-3-6', time: '08:00', defaultTime: '3月6日 周五' })
 
 beforeEach(() => useStorageBackend(memoryBackend()))
 
@@ -52,7 +52,7 @@ describe('showing the home page', () => {
     const f = ready()
     expect(homeShown(f, now)).toEqual({ searched: true, failed: '' })
     expect(storage.has('updateT')).toBe(false)
-    expect(storage.get('ticketInfo')).toMatchObject({ from: 'S01700', address1: 'Milano Centrale', date: '2026-3-7', time: '10:30' })
+    expect(storage.get('ticketInfo')).toMatchObject({ from: '830001700', address1: 'Milano Centrale', date: '2026-3-7', time: '10:30' })
   })
 
   it('reports the failed check of an asked-for search', () => {
@@ -71,7 +71,7 @@ describe('searchTrain', () => {
     expect(searchTrain(f)).toBe('')
     expect(storage.get('currentStation')).toEqual({ from: milano, to: roma })
     expect(storage.get('history_citys')).toEqual([
-      { address1: 'Milano Centrale', from: 'S01700', address2: 'Roma Termini', to: 'S08409', to_cn: roma.cn_name, from_cn: milano.cn_name, nameFrom: milano, nameTo: roma, type: 'lux' },
+      { address1: 'Milano Centrale', from: '830001700', address2: 'Roma Termini', to: '830008409', to_cn: roma.cn_name, from_cn: milano.cn_name, nameFrom: milano, nameTo: roma, type: 'lux' },
     ])
     expect(storage.get('ticketInfo')).toMatchObject({ address2: 'Roma Termini', childs: [{ val: 1, age: '12', isError: false }], olds: [] })
     searchTrain(f)
@@ -86,7 +86,7 @@ describe('home data', () => {
     const f = form()
     applyHomeData(f, answer)
     expect(f).toMatchObject({ noData: true, isLoad: false, from: milano, to: roma, descAge: '<p>年龄</p>' })
-    expect(f.ticketInfo).toMatchObject({ from: 'S01700', to: 'S08409' })
+    expect(f.ticketInfo).toMatchObject({ from: '830001700', to: '830008409' })
     expect(storage.get('currentStation')).toEqual({ from: milano, to: roma })
     expect(storage.get('ageTips')).toEqual({ title: '年龄说明', content: '<p>年龄</p>' })
     expect(storage.get('hotCitys')).toEqual(answer.hot_citys)
@@ -96,7 +96,7 @@ describe('home data', () => {
     const g = form()
     applyStoredRoute(g)
     applyHomeData(g, answer)
-    expect(g.ticketInfo).toMatchObject({ from: 'S08409', to: '' })
+    expect(g.ticketInfo).toMatchObject({ from: '830008409', to: '' })
     expect(g.to).toBe('')
   })
 
@@ -110,8 +110,8 @@ describe('home data', () => {
 
 describe('swap', () => {
   it('leaves the departure empty when only a departure was chosen', () => {
-    const f = form({ from: milano }, { from: 'S01700' })
+    const f = form({ from: milano }, { from: '830001700' })
     changeAddress(f)
-    expect([f.from, f.to, f.ticketInfo.from, f.ticketInfo.to]).toEqual(['', milano, '', 'S01700'])
+    expect([f.from, f.to, f.ticketInfo.from, f.ticketInfo.to]).toEqual(['', milano, '', '830001700'])
   })
 })

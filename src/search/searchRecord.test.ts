@@ -22,11 +22,11 @@ import {
 } from './searchRecord'
 import type { StationRecord } from './stationRecord'
 
-const milano: StationRecord = { code: 'S01700', name: 'Milano Centrale', cn_name: '米兰中央火车站' }
-const roma: StationRecord = { code: 'S08409', name: 'Roma Termini', cn_name: '罗马特米尼火车站' }
-const firenze: StationRecord = { code: 'S06421', name: 'Firenze S. M. Novella', cn_name: '佛罗伦萨新圣母玛利亚火车站' }
+const milano: StationRecord = { code: '830001700', name: 'Milano Centrale', cn_name: '米兰中央火车站' }
+const roma: StationRecord = { code: '830008409', name: 'Roma Termini', cn_name: '罗马特米尼火车站' }
+const firenze: StationRecord = { code: '830006421', name: 'Firenze S. M. Novella', cn_name: '佛罗伦萨新圣母玛利亚火车站' }
 
-const info = (over: Partial<TicketInfo> = {}): TicketInfo => ({ ...newTicketInfo(), from: 'S01700', to: 'S08409', ...over })
+const info = (over: Partial<TicketInfo> = {}): TicketInfo => ({ ...newTicketInfo(), from: '830001700', to: '830008409', ...over })
 
 beforeEach(() => useStorageBackend(memoryBackend()))
 

@@ -3,11 +3,11 @@ import { mapPick, nameBlock, recentRow, typingSearches, writeChoice, type PickTa
 import { newTicketInfo, routeEntry } from './searchRecord'
 import type { StationRecord } from './stationRecord'
 
-const milano: StationRecord = { code: 'S01700', name: 'Milano Centrale', cn_name: '米兰中央火车站' }
-const roma: StationRecord = { code: 'S08409', name: 'Roma Termini', cn_name: '罗马特米尼火车站' }
-const firenze: StationRecord = { code: 'S06421', name: 'Firenze S. M. Novella', cn_name: '佛罗伦萨新圣母玛利亚火车站', type: 'station' }
+const milano: StationRecord = { code: '830001700', name: 'Milano Centrale', cn_name: '米兰中央火车站' }
+const roma: StationRecord = { code: '830008409', name: 'Roma Termini', cn_name: '罗马特米尼火车站' }
+const firenze: StationRecord = { code: '830006421', name: 'Firenze S. M. Novella', cn_name: '佛罗伦萨新圣母玛利亚火车站', type: 'station' }
 
-const target = (): PickTarget => ({ ticketInfo: { ...newTicketInfo(), from: 'S01700', to: 'S08409' }, from: milano, to: roma })
+const target = (): PickTarget => ({ ticketInfo: { ...newTicketInfo(), from: '830001700', to: '830008409' }, from: milano, to: roma })
 
 describe('typing searches', () => {
   it.each([
@@ -26,14 +26,14 @@ describe('a choice written into the form below', () => {
   it('sets the end the picker was opened for', () => {
     const t = target()
     writeChoice(t, firenze, '2')
-    expect([t.ticketInfo.from, t.ticketInfo.to, t.to]).toEqual(['S01700', 'S06421', firenze])
+    expect([t.ticketInfo.from, t.ticketInfo.to, t.to]).toEqual(['830001700', '830006421', firenze])
   })
 
   it.each(['1', '2'])('fills both ends with a recent route, opened with type %s', (type) => {
     const t = { ...target(), from: '' as const, to: '' as const }
-    const route = routeEntry({ ...newTicketInfo(), from: 'S06421', to: 'S08409' }, firenze, roma)
+    const route = routeEntry({ ...newTicketInfo(), from: '830006421', to: '830008409' }, firenze, roma)
     writeChoice(t, route, type)
-    expect([t.ticketInfo.from, t.ticketInfo.to, t.from, t.to]).toEqual(['S06421', 'S08409', firenze, roma])
+    expect([t.ticketInfo.from, t.ticketInfo.to, t.from, t.to]).toEqual(['830006421', '830008409', firenze, roma])
   })
 })
 

@@ -28,7 +28,7 @@ async function open(...pages: string[]): Promise<void> {
   for (const p of pages) await navigateTo(`/${p}`)
 }
 
-const record = parseDatedRecord(JSON.stringify({ from: 'S06421', address2: 'Roma & Co', date: '2026-04-02', time: '06:00', defaultTime: '4月2日 周四' }))
+const record = parseDatedRecord(JSON.stringify({ from: '830006421', address2: 'Roma & Co', date: '2026-04-02', time: '06:00', defaultTime: '4月2日 周四' }))
 
 beforeEach(() => {
   resetStack()
@@ -40,10 +40,10 @@ describe('confirming the home date page', () => {
   it('writes the day, time and label into the form record below and goes back one page', async () => {
     await open('pages/index/time')
     const home = getCurrentPages()[0]
-    home.state.ticketInfo = { from: 'S06421', date: '2026-3-10', time: '10:23', defaultTime: '3月10日 周二', adult: 2 }
+    home.state.ticketInfo = { from: '830006421', date: '2026-3-10', time: '10:23', defaultTime: '3月10日 周二', adult: 2 }
     await postTime({ date: '2026-3-10', time: '10:23', defaultTime: '3月10日 周二' })
     expect(stack()).toEqual(['pages/index/index'])
-    expect(home.state.ticketInfo).toEqual({ from: 'S06421', date: '2026-3-10', time: '10:23', defaultTime: '3月10日 周二', adult: 2 })
+    expect(home.state.ticketInfo).toEqual({ from: '830006421', date: '2026-3-10', time: '10:23', defaultTime: '3月10日 周二', adult: 2 })
   })
 })
 

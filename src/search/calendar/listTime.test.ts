@@ -5,8 +5,8 @@ import { listRouteOf, monthScrollTop, pickListDay, readTimeCheckQuery, timeCheck
 import { readChooseTime } from './timeTags'
 
 const record = {
-  from: 'S06421',
-  to: 'S08409',
+  from: '830006421',
+  to: '830008409',
   address1: 'Firenze S. M. Novella',
   address2: 'Roma Termini & Fiumicino #2 a=b',
   date: '2026-3-10',

@@ -315,19 +315,20 @@ describe('stations of the route', () => {
   })
 
   it('takes corrected stations into the records and the recent route', async () => {
-    storage.set('history_citys', [{ code: 'x', type: 'station' }, entry()])
-    const home = { ticketInfo: { address1: 'Milano Centrale', from: '830001700' } }
-    const corrected = { name: 'Milano C.le', code: 'S01700', cn_name: '米兰' }
-    const backend = scriptedApi({ searchAllDay: () => ({ ok: { search_all_day: 0, from: corrected, to: { name: 'Roma', code: 'S08409', cn_name: '罗马' } } }) })
-    const search = start(ticket('08:00'), backend, { home: () => home })
+    const legacy = { from: 'S01700', to: 'S08409' }
+    storage.set('history_citys', [{ code: 'x', type: 'station' }, entry(legacy)])
+    const home = { ticketInfo: { address1: 'Milano Centrale', from: 'S01700' } }
+    const corrected = { name: 'Milano C.le', code: '830001700', cn_name: '米兰' }
+    const backend = scriptedApi({ searchAllDay: () => ({ ok: { search_all_day: 0, from: corrected, to: { name: 'Roma', code: '830008409', cn_name: '罗马' } } }) })
+    const search = start(ticket('08:00', legacy), backend, { home: () => home })
     await vi.advanceTimersByTimeAsync(10)
-    expect(search.state.ticketInfo).toMatchObject({ address1: 'Milano C.le', from: 'S01700', to: 'S08409', to_cn: '罗马' })
-    expect(home.ticketInfo).toMatchObject({ address1: 'Milano C.le', from: 'S01700' })
+    expect(search.state.ticketInfo).toMatchObject({ address1: 'Milano C.le', from: '830001700', to: '830008409', to_cn: '罗马' })
+    expect(home.ticketInfo).toMatchObject({ address1: 'Milano C.le', from: '830001700' })
     expect(storage.get<unknown[]>('history_citys')).toEqual([
       { code: 'x', type: 'station' },
-      { address1: 'Milano C.le', from: 'S01700', address2: 'Roma', to: 'S08409', to_cn: '罗马', from_cn: '米兰', nameFrom: corrected, nameTo: { name: 'Roma', code: 'S08409', cn_name: '罗马' }, type: 'lux' },
+      { address1: 'Milano C.le', from: '830001700', address2: 'Roma', to: '830008409', to_cn: '罗马', from_cn: '米兰', nameFrom: corrected, nameTo: { name: 'Roma', code: '830008409', cn_name: '罗马' }, type: 'lux' },
     ])
-    expect(backend.sent('searchRequest')[0]).toMatchObject({ from: 'S01700' })
+    expect(backend.sent('searchRequest')[0]).toMatchObject({ from: '830001700' })
   })
 
   it('code 8888 stops the search, forgets the route and resets the home form to the default route', async () => {

@@ -16,7 +16,7 @@ function openPage(query: Record<string, string>) {
   return { page, w }
 }
 
-const record = (date: string, time = '08:00') => JSON.stringify({ from: 'S06421', to: 'S08409', date, time, defaultTime: '' })
+const record = (date: string, time = '08:00') => JSON.stringify({ from: '830006421', to: '830008409', date, time, defaultTime: '' })
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -50,7 +50,7 @@ describe('the lists\' date page', () => {
     const { page, w } = openPage({ ticketInfo: record('2026-3-12', '20:00'), types: '1', from: 'list' })
     await vi.advanceTimersByTimeAsync(50)
     await w.get('[data-date="2026-03-20"]').trigger('click')
-    expect(page.state.ticketInfo).toMatchObject({ from: 'S06421', date: '2026-03-20', time: '06:00', defaultTime: '3月20日 周五' })
+    expect(page.state.ticketInfo).toMatchObject({ from: '830006421', date: '2026-03-20', time: '06:00', defaultTime: '3月20日 周五' })
     expect(w.findAll('.tp-tag.tp-active').map((t) => t.text())).toEqual(['06:00'])
     expect(w.get('.tp-line').text()).toBe('出发时间：06:00')
     expect(storage.get('chooseTime')).toBe('20:00')

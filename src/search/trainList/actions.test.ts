@@ -79,11 +79,11 @@ describe('dispatch of a tapped solution', () => {
   it('a coach trip opens the coach fare page with busSeatType', async () => {
     storage.set('busSeatTypeFrom', { a: 1 })
     storage.set('busSeatTypeTo', { a: 1 })
-    const trip: CoachTrip = { type: 'era_dis', number: ['FlixBus'], departure_station_code: 'S01700', arrival_station_code: 'S08409', expireTimes: 1_900_000_000_000, fares: [{ price: '12.9', sale_num: 4 }] }
+    const trip: CoachTrip = { type: 'era_dis', number: ['FlixBus'], departure_station_code: '830001700', arrival_station_code: '830008409', expireTimes: 1_900_000_000_000, fares: [{ price: '12.9', sale_num: 4 }] }
     expect(await openSolution(trip, ctx)).toEqual({ opened: 'page', url: '/newBus/pages/seatType?type=1' })
     expect(stack().at(-1)).toBe('newBus/pages/seatType')
     expect(getCurrentPages().at(-1)?.options).toEqual({ type: '1' })
-    expect(storage.get('busSeatType')).toMatchObject({ detailInfo: { number: 2, fares: [{ isChoose: true }] }, disabled: false, type: 'traffic', expire_time: 1_900_000_000_000, departure_station: 'S01700', arrival_station: 'S08409' })
+    expect(storage.get('busSeatType')).toMatchObject({ detailInfo: { number: 2, fares: [{ isChoose: true }] }, disabled: false, type: 'traffic', expire_time: 1_900_000_000_000, departure_station: '830001700', arrival_station: '830008409' })
     expect(storage.has('busSeatTypeFrom') || storage.has('busSeatTypeTo') || storage.has('seatTypeInfo')).toBe(false)
   })
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { buildDayOptions, calendarRecord, checkdayOf, chipChoice, selectNextDay } from './dateStrip'
 
 const now = new Date(2026, 2, 10, 15, 30)
-const record = { from: 'S01700', to: 'S08409', date: '2026-3-20', time: '10:00', defaultTime: '3月20日 周五', adult: 1 }
+const record = { from: '830001700', to: '830008409', date: '2026-3-20', time: '10:00', defaultTime: '3月20日 周五', adult: 1 }
 
 describe('date strip around the searched day', () => {
   it.each([
