@@ -2,18 +2,37 @@ import { describe, expect, it } from 'vitest'
 import { backend, currentRoute, openApp, stored } from './harness'
 
 describe('app start', () => {
-  it('opens on the home tab, switches tabs, steps back with the browser and stores the launch facts', async () => {
+  it('opens on the home tab under the app name, and the tab bar switches tabs, marking the chosen one', async () => {
     const page = await openApp()
     await page.locator('.kit-tabbar').waitFor()
     expect(await currentRoute(page)).toBe('pages/index/index')
+    expect(await page.title()).toBe('Solvane')
+
+    /** Text, colour and icon of each tab, in order. */
+    const tabs = () =>
+      page.locator('.kit-tabbar [role="tab"]').evaluateAll((els) =>
+        els.map((el) => [el.textContent?.trim(), getComputedStyle(el).color, new URL(el.querySelector('img')?.src ?? '').pathname]),
+      )
+    const red = 'rgb(227, 25, 54)'
+    const black = 'rgb(0, 0, 0)'
+    expect(await tabs()).toEqual([
+      ['首页', red, '/static/home1.png'],
+      ['订单', black, '/static/order.png'],
+      ['我的', black, '/static/mine.png'],
+    ])
 
     await page.getByRole('tab', { name: '订单' }).tap()
     expect(await currentRoute(page)).toBe('pages/order/order')
+    expect(await tabs()).toEqual([
+      ['首页', black, '/static/home.png'],
+      ['订单', red, '/static/order1.png'],
+      ['我的', black, '/static/mine.png'],
+    ])
     await page.getByRole('tab', { name: '我的' }).tap()
     expect(await currentRoute(page)).toBe('pages/my/mine')
+    expect((await tabs())[2]).toEqual(['我的', red, '/static/mine1.png'])
     await page.getByRole('tab', { name: '首页' }).tap()
     expect(await currentRoute(page)).toBe('pages/index/index')
-
   })
 
   it('reopens the address it was left on, and the back button steps down to the home tab', async () => {

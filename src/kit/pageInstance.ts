@@ -41,6 +41,11 @@ export class PageInstance {
     this.hooks.set(name, list)
   }
 
+  /** whether the page registered a handler for the hook */
+  handles(name: HookName): boolean {
+    return (this.hooks.get(name)?.length ?? 0) > 0
+  }
+
   fire(name: HookName, arg?: unknown): void {
     if (this.unloaded && name !== 'unload') return
     for (const fn of this.hooks.get(name) ?? []) fn(arg)

@@ -105,7 +105,8 @@ export const catalogue = [
   { name: 'updatemail', path: 'client/tour/wxapp/updatemail', endpoint: 'free' },
   { name: 'updatemobile', path: 'client/tour/wxapp/updatemobile', endpoint: 'free' },
   { name: 'magicAppInfoAjax', path: 'magic/app_info', endpoint: 'free' },
-  { name: 'checkPermission', path: 'magic/check_permission', endpoint: 'free' },  // Confirms an order that needs no payment. Its path and endpoint are our own choice: plain, because a
+  { name: 'checkPermission', path: 'magic/check_permission', endpoint: 'free' },
+  // Confirms an order that needs no payment. Its path and endpoint are our own choice: plain, because a
   // confirmation must never be posted twice.
   { name: 'nopaytoconfirm', path: 'client/tour/order/nopaytoconfirm', endpoint: 'plain' },
 ] as const satisfies readonly CatalogueEntry[]

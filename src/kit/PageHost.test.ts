@@ -1,0 +1,89 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { PullRefresh } from 'vant'
+import { pageTable } from '@/pageTable'
+import PageHost from './PageHost.vue'
+import { onPullDownRefresh, onReachBottom } from './page'
+import { PageInstance } from './pageInstance'
+
+let mounted: VueWrapper[] = []
+afterEach(() => {
+  for (const w of mounted) w.unmount()
+  mounted = []
+})
+
+/** Hosts a route of the app's table with a small view in place of its page. */
+async function host(route: string, setup?: () => void) {
+  const def = pageTable.find((d) => d.route === route)
+  if (!def) throw new Error(`no route ${route}`)
+  const view = defineComponent({ setup: () => (setup?.(), () => h('p', 'page')) })
+  const page = new PageInstance({ ...def, component: async () => ({ default: view }) }, {})
+  const wrapper = mount(PageHost, { props: { page, active: true, withTabBar: false } })
+  mounted.push(wrapper)
+  await flushPromises()
+  return { page, wrapper }
+}
+
+/** Scrolls the page so that `remaining` px are left below the visible part. */
+function scrollLeaving(wrapper: VueWrapper, remaining: number): void {
+  const el = wrapper.find('.kit-page__scroll').element
+  const set = (prop: string, value: number) => Object.defineProperty(el, prop, { configurable: true, value })
+  set('scrollHeight', 6000)
+  set('clientHeight', 800)
+  set('scrollTop', 6000 - 800 - remaining)
+  el.dispatchEvent(new Event('scroll'))
+}
+
+describe('pull-to-refresh', () => {
+  it('is offered on exactly the five pages so marked', async () => {
+    const offered: string[] = []
+    for (const def of pageTable) {
+      const { wrapper } = await host(def.route)
+      if (wrapper.findComponent(PullRefresh).exists()) offered.push(def.route)
+    }
+    expect(offered).toEqual([
+      'pages/index/index',
+      'pages/order/order',
+      'traffic/pages/ticketDetail',
+      'stationMonitor/pages/index',
+      'stationMonitor/pages/stationMonitor',
+    ])
+  })
+
+  it.each([
+    ['runs the handler and keeps the indicator until the page ends it', true],
+    ['ends the indicator at once on a page without a handler', false],
+  ])('%s', async (_case, withHandler) => {
+    let refreshed = 0
+    const { page, wrapper } = await host('pages/order/order', withHandler ? () => onPullDownRefresh(() => refreshed++) : undefined)
+    const pull = wrapper.findComponent(PullRefresh)
+    pull.vm.$emit('update:modelValue', true)
+    pull.vm.$emit('refresh')
+    expect([refreshed, page.refreshing.value]).toEqual(withHandler ? [1, true] : [0, false])
+  })
+})
+
+describe('reached-bottom notice', () => {
+  it.each([
+    ['traffic/pages/trainList', 10],
+    ['newBus/pages/busList', 1500],
+    ['pages/my/info', 200],
+  ])('%s fires %i px before the end, once per approach', async (route, distance) => {
+    let reached = 0
+    const { wrapper } = await host(route, () => onReachBottom(() => reached++))
+    scrollLeaving(wrapper, distance + 1)
+    expect(reached).toBe(0)
+    scrollLeaving(wrapper, distance)
+    scrollLeaving(wrapper, 0)
+    expect(reached).toBe(1)
+    scrollLeaving(wrapper, distance + 50)
+    scrollLeaving(wrapper, distance - 1)
+    expect(reached).toBe(2)
+  })
+
+  it('pages with their own distance do not bounce past their ends', async () => {
+    const bouncing = async (route: string) => !(await host(route)).wrapper.find('.kit-page--no-bounce').exists()
+    expect([await bouncing('traffic/pages/trainList'), await bouncing('newBus/pages/busList'), await bouncing('pages/my/info')]).toEqual([false, false, true])
+  })
+})
