@@ -37,6 +37,9 @@ describe('address restoration', () => {
   it('reads params decoded once already by the page query', () => {
     expect(decodeParams('"https://p.example/a?x=1"')).toBe('https://p.example/a?x=1')
     expect(decodeParams('"https://p.example/100%"')).toBe('https://p.example/100%')
+    const withReturn = 'https://p.example/card-nexi.html?ret=https%3A%2F%2Fapp.example%2Fdone%3Fa%3D1%26b%3D2'
+    expect(decodeParams(JSON.stringify(withReturn))).toBe(withReturn)
+    expect(decodeParams(encodeURIComponent(JSON.stringify(withReturn)))).toBe(withReturn)
   })
 })
 

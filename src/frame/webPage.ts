@@ -28,12 +28,17 @@ export function restoreAddress(text: string, pageHost = settings.pageHost): stri
 
 /** The address that `params` carries (URI-encoded JSON text), or undefined when it holds none. */
 export function decodeParams(params: string): string | undefined {
-  let text = params
+  // the page's query arrives decoded once already: decoding that again would undo the address's own escapes
+  const direct = jsonText(params)
+  if (direct !== undefined) return direct
   try {
-    text = decodeURIComponent(params)
+    return jsonText(decodeURIComponent(params))
   } catch {
-    // the page's query arrives decoded once already; a lone "%" is no escape
+    return undefined
   }
+}
+
+function jsonText(text: string): string | undefined {
   try {
     const value: unknown = JSON.parse(text)
     return typeof value === 'string' ? value : undefined

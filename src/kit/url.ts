@@ -28,7 +28,8 @@ export function parseUrl(url: string): ParsedUrl {
 
 function safeDecode(text: string): string {
   try {
-    return decodeURIComponent(text.replace(/\+/g, '%20'))
+    // a page address is no HTML form: "+" stays a plus sign
+    return decodeURIComponent(text)
   } catch {
     return text
   }
