@@ -6,6 +6,7 @@ import {
   newTicketInfo,
   padDay,
   readCurrentStation,
+  readHistory,
   readPlaceId,
   rememberChoice,
   rememberRoute,
@@ -14,6 +15,7 @@ import {
   sameDay,
   searchCheck,
   searchRecordFor,
+  storeHistory,
   takeUpdateT,
   trimHistory,
   historyRecord,
@@ -153,6 +155,12 @@ describe('recent routes of the home search', () => {
     const unnamed = route({ code: milano.code, name: milano.name }, roma)
     const next = rememberRoute([renamed, unnamed], route(milano, roma))
     expect(next).toHaveLength(3)
+  })
+
+  it('knows a stored route without Chinese names again after it went through storage', () => {
+    const unnamed = () => route({ code: 'S06000', name: 'Pisa Centrale' }, { code: 'S06001', name: 'Lucca' })
+    storeHistory([unnamed()])
+    expect(rememberRoute(readHistory(), unnamed())).toHaveLength(1)
   })
 
   it('applies no limit to the list', () => {

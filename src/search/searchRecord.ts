@@ -228,11 +228,14 @@ export function routeEntry(info: TicketInfo, from: StationSide, to: StationSide)
 
 const ROUTE_FIELDS = ['address1', 'from', 'address2', 'to', 'to_cn', 'from_cn', 'type'] as const
 
-/** The home search's route equality: the names, codes and type, not the station records. */
+/**
+ * The home search's route equality: the names, codes and type, not the station records.
+ * A field holding undefined counts as absent, since that is how it comes back from storage.
+ */
 export function sameRoute(a: HistoryEntry, b: HistoryEntry): boolean {
   const x = a as Record<string, unknown>
   const y = b as Record<string, unknown>
-  return ROUTE_FIELDS.every((f) => (f in x) === (f in y) && (!(f in x) || x[f] === y[f]))
+  return ROUTE_FIELDS.every((f) => x[f] === y[f])
 }
 
 /** The home search puts the route first and drops its earlier entry; the list has no limit here. */
