@@ -177,7 +177,8 @@ describe('train list', () => {
   })
 
   it('on a strike day the banner opens the strike sheet', async () => {
-    const page = await openList(ticketInfo(dayAhead(17), '06:00'))
+    const day = dayAhead(17)
+    const page = await openList(ticketInfo(day, '06:00'))
     const top = topPage(page)
     const banner = top.getByTestId('strike-banner')
     await banner.waitFor()
@@ -189,6 +190,8 @@ describe('train list', () => {
     const sheet = top.locator('.gt-sheet')
     await sheet.waitFor()
     await expect.poll(() => backend.calls('client/tour/strike/detail').then((c) => c.length)).toBe(1)
+    // the list's "年月日" day goes out with "-"
+    expect((await backend.calls('client/tour/strike/detail'))[0].data).toMatchObject({ id: '4117', date: `${day.getFullYear()}-${day.getMonth() + 1}-17` })
     expect(await sheet.getByTestId('strike-tips').innerText()).toContain('意大利全国铁路罢工')
     await sheet.getByRole('button', { name: '知道了' }).tap()
     await sheet.waitFor({ state: 'detached' })

@@ -140,6 +140,8 @@ describe('stand-in scenarios', () => {
   it('marks the strike day, its guaranteed trains and the rows that need ages', async () => {
     const answers = [...(await window('2026-03-17', '06:00')), ...(await window('2026-03-17', '18:00'))]
     expect(answers.every((a) => (a.strike_tips as { show_strike_tips: number }).show_strike_tips === 1 && a.strike_remark)).toBe(true)
+    // the strike sheet sends this day back with "-" and shares it as written
+    expect(answers.every((a) => (a.strike_tips as { tips: { date: string } }).tips.date === '2026年3月17日')).toBe(true)
     const rows = answers.flatMap((a) => a.items as Record<string, unknown>[])
     expect(rows.some((r) => r.is_guarantee === '1')).toBe(true)
     expect(rows.filter((r) => r.need_age === 1).map((r) => r.from_type)).toContain('dt')
