@@ -28,9 +28,28 @@ function defaultBackend(): StorageBackend {
 
 let backend: StorageBackend = defaultBackend()
 
+/** Told the key that was written or removed; null when any key may have changed. */
+export type StorageListener = (key: string | null) => void
+
+const listeners = new Set<StorageListener>()
+const changed = (key: string | null): void => listeners.forEach((fn) => fn(key))
+
+/** Calls `fn` after each write, here or (same backend) in another tab; gives the unsubscribe. */
+export function onStorageChange(fn: StorageListener): () => void {
+  listeners.add(fn)
+  return () => listeners.delete(fn)
+}
+
+if (typeof window !== 'undefined') {
+  window.addEventListener('storage', (e) => {
+    if (e.storageArea === backend) changed(e.key)
+  })
+}
+
 /** Swap the backend (unit tests use an in-memory one). */
 export function useStorageBackend(next: StorageBackend): void {
   backend = next
+  changed(null)
 }
 
 export const storage = {
@@ -46,14 +65,17 @@ export const storage = {
   },
   set(key: string, value: unknown): void {
     backend.setItem(key, JSON.stringify(value === undefined ? '' : value))
+    changed(key)
   },
   remove(key: string): void {
     backend.removeItem(key)
+    changed(key)
   },
   has(key: string): boolean {
     return backend.getItem(key) !== null
   },
   clear(): void {
     backend.clear()
+    changed(null)
   },
 }

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { storage } from '@/platform/storage'
+import { describe, expect, it, vi } from 'vitest'
+import { storage, useStorageBackend } from '@/platform/storage'
 import { currencyCode, handleCurrency, keepTwo } from './money'
 
 describe('keepTwo', () => {
@@ -62,5 +62,20 @@ describe('currencyCode', () => {
     expect(currencyCode()).toBe('€')
     storage.set('current_currency', { mark: '¥', ex_rate: 7.8 })
     expect(currencyCode()).toBe('¥')
+  })
+})
+
+describe('stored currency', () => {
+  it('is read once per write of it, here or in another tab', () => {
+    useStorageBackend(localStorage)
+    localStorage.clear()
+    storage.set('current_currency', { mark: '¥', ex_rate: '7.8' })
+    const read = vi.spyOn(localStorage, 'getItem')
+    expect([currencyCode(), handleCurrency(10), currencyCode()]).toEqual(['¥', 78, '¥'])
+    expect(read.mock.calls.filter(([key]) => key === 'current_currency')).toHaveLength(1)
+    localStorage.setItem('current_currency', JSON.stringify({ mark: '$', ex_rate: '2' }))
+    window.dispatchEvent(new StorageEvent('storage', { key: 'current_currency', storageArea: localStorage }))
+    expect([currencyCode(), handleCurrency(10)]).toEqual(['$', 20])
+    read.mockRestore()
   })
 })

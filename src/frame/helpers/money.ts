@@ -1,4 +1,4 @@
-import { storage } from '@/platform/storage'
+import { onStorageChange, storage } from '@/platform/storage'
 import type { CurrencyEntry } from '@/frame/currency'
 import { isEmptyValue } from './empty'
 
@@ -27,9 +27,21 @@ export function keepTwo(value: unknown): number | string {
   return n.toFixed(2)
 }
 
-function currentCurrency(): CurrencyEntry | undefined {
-  const stored = storage.get<CurrencyEntry>('current_currency')
-  return stored && typeof stored === 'object' ? stored : undefined
+const CURRENCY_KEY = 'current_currency'
+
+// A list renders an amount per row: read and parse the stored currency once per write of it.
+let cached: { entry: Readonly<CurrencyEntry> | undefined } | undefined
+onStorageChange((key) => {
+  if (key === null || key === CURRENCY_KEY) cached = undefined
+})
+
+/** The stored display currency; the same object until the key is written again. */
+export function currentCurrency(): Readonly<CurrencyEntry> | undefined {
+  if (!cached) {
+    const stored = storage.get<CurrencyEntry>(CURRENCY_KEY)
+    cached = { entry: stored && typeof stored === 'object' ? stored : undefined }
+  }
+  return cached.entry
 }
 
 /** The sign of the chosen display currency; "€" without one. */

@@ -26,7 +26,8 @@ const isPriced = (row: SolutionRow): boolean => text(row.price) !== '-1' && Numb
 // derive its key and display fields once.
 const keys = new WeakMap<SolutionRow, string>()
 
-function keyOf(row: SolutionRow): string {
+/** The journey a row offers: a merged list keeps one row per key, so it also tells the list's rows apart. */
+export function keyOf(row: SolutionRow): string {
   let key = keys.get(row)
   if (key === undefined) {
     if (isCoachTrip(row)) deriveCoach(row)

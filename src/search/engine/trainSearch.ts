@@ -1,6 +1,6 @@
 // The train search of one list page: windows side by side, polling until each source is done, merge,
 // the paging cursor, further pages and the move to the next day. It owns the state the page renders.
-import { toRaw } from 'vue'
+import { markRaw, toRaw } from 'vue'
 import { storage } from '@/platform/storage'
 import { dayDate, dayLabel, instantOf, sameDay, hm, ymd } from '../solution/dayTime'
 import { listKeys } from '../solution/listKeys'
@@ -136,6 +136,8 @@ export function createTrainSearch(record: SearchTicket, options: TrainSearchOpti
       const stamp = now() + 1000 * seconds
       for (const row of items) row.expireTimes = stamp
     }
+    // a row is written only while it is merged, and each merge assigns a new list: no deep proxies needed
+    for (const row of items) markRaw(row)
     state.notice = a.notice
     if (items.length) {
       merge(toRaw(state.pageList).concat(items))

@@ -118,4 +118,21 @@ describe('train list page', () => {
     await flushPromises()
     expect(searchAllDay).not.toHaveBeenCalled()
   })
+
+  it('keeps the cards it shows when a later answer puts rows before them', async () => {
+    vi.mocked(trainAdvAjax).mockResolvedValue({})
+    vi.mocked(searchRequest).mockResolvedValue({ type: ['era', 'ti'], rescachekey: 'rk1', params: { date: '2026-03-20', time: '10:00' } })
+    let second: (v: unknown) => void = () => undefined
+    vi.mocked(searchResponse)
+      .mockResolvedValueOnce({ items: [row('FR 9611', '11:00', '39.90')], need_request: 1, typeArr: ['ti'] })
+      .mockReturnValueOnce(new Promise((resolve) => (second = resolve)))
+    const { w } = await openList()
+    const before = w.get('[data-testid="solution"]').element
+    second({ items: [row('FR 9607', '10:00', '29.90'), row('FR 9615', '12:00', '49.90')], need_request: 0 })
+    await flushPromises()
+    const cards = w.findAll('[data-testid="solution"]')
+    expect(cards.map((c) => c.find('.sc-first').text())).toEqual(['FR 9607', 'FR 9611', 'FR 9615'])
+    expect(cards[1].element).toBe(before)
+    expect(cards[0].text()).toContain('最便宜')
+  })
 })

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { storage } from '@/platform/storage'
 import { sjcl } from '../engine'
 import type { SolutionRow, TrainSolution } from '../solution/records'
-import { cardView, strikeBannerOf, type CardContext } from './card'
+import { identityText } from '../solution/display'
+import { cardView, cardViews, strikeBannerOf, type CardContext, type CardView } from './card'
 
 const leg = { duration: 60 }
 const train = (extra: Partial<TrainSolution>): TrainSolution => ({
@@ -76,6 +77,51 @@ describe('solution card', () => {
     }
     const [view] = cards([coach], { chooseTrain: '2026-03-20 14:052026-03-20 07:15FlixBusMilanoRoma' })
     expect(view).toMatchObject({ lastChosen: true, numbers: ['FlixBus'], logos: ['bus.svg'], startTime: '07:15', duration: '6时50分', changes: '直达', fastest: false })
+  })
+})
+
+describe('card views of a list', () => {
+  const ctxOf = (rows: SolutionRow[], extra: Partial<CardContext> = {}) => {
+    const m = sjcl(rows, false)
+    return { list: m.list, ctx: { chooseTrain: '', minPirce: m.minPirce, minTime: m.minTime, dataAll: true, reservation_desc: '', ...extra } }
+  }
+
+  it('keeps the view of a row whose card shows the same, and derives it again when its labels change', () => {
+    const views = cardViews()
+    const a = train({ number: 'A', price: '30' })
+    const b = train({ number: 'B', departure: '2026-03-20 10:00:00', price: '40', duration: 200 })
+    const first = ctxOf([a, b])
+    const [viewA, viewB] = views(first.list, first.ctx)
+    expect(viewA.cheapest).toBe(true)
+
+    // a later answer brings a cheaper row: A loses its label, B keeps its very view
+    const c = train({ number: 'C', departure: '2026-03-20 11:00:00', price: '20', duration: 250 })
+    const second = ctxOf([a, b, c])
+    const [againA, againB, viewC] = views(second.list, second.ctx)
+    expect(againB).toBe(viewB)
+    expect(againA).not.toBe(viewA)
+    expect([againA.cheapest, viewC.cheapest]).toEqual([false, true])
+    expect(againA).toEqual(cardView(a, second.ctx))
+  })
+
+  const chosen = train({ number: 'A', price: '10' })
+  it.each<[string, (ctx: CardContext) => CardContext, Partial<CardView>]>([
+    ['the last chosen solution', (ctx) => ({ ...ctx, chooseTrain: identityText(chosen) }), { lastChosen: true }],
+    [
+      'the display currency',
+      (ctx) => {
+        storage.set('current_currency', { mark: '¥', ex_rate: '7.8' })
+        return ctx
+      },
+      { price: { kind: 'amount', now: '¥78' } },
+    ],
+  ])('derives the views again for a change of %s', (_, change, shows) => {
+    const views = cardViews()
+    const { list, ctx } = ctxOf([chosen])
+    const [before] = views(list, ctx)
+    const [after] = views(list, change(ctx))
+    expect(after).not.toBe(before)
+    expect(after).toMatchObject(shows)
   })
 })
 

@@ -1,5 +1,6 @@
 // What a solution card shows, from a merged row and the search's bounds.
 import { currencyCode, handleCurrency } from '@/frame/helpers'
+import { currentCurrency } from '@/frame/helpers/money'
 import { solutionLabels } from '../engine'
 import { identityText } from '../solution/display'
 import { isFlag, isRecord, listOf, num, text } from '../solution/loose'
@@ -130,6 +131,57 @@ export function cardView(row: SolutionRow, ctx: CardContext): CardView {
     soldOut,
     price: priceOf(row, ctx.dataAll),
     discount: discountOf(row),
+  }
+}
+
+/** What a card shows besides its row's own fields; a view is derived again only when one of them changes. */
+interface ViewInputs {
+  identity: string
+  lastChosen: boolean
+  cheapest: boolean
+  fastest: boolean
+  recommended: boolean
+  /** the list's completeness, for a row without a price only */
+  dataAll: boolean
+  reservation_desc: unknown
+  currency: unknown
+}
+
+const sameInputs = (a: ViewInputs, b: ViewInputs): boolean =>
+  a.lastChosen === b.lastChosen &&
+  a.cheapest === b.cheapest &&
+  a.fastest === b.fastest &&
+  a.recommended === b.recommended &&
+  a.dataAll === b.dataAll &&
+  a.reservation_desc === b.reservation_desc &&
+  a.currency === b.currency
+
+/**
+ * The card views of a list, merge after merge. A row's fields don't change once it has arrived, so a
+ * row keeps its view object while its labels and the list's context stay the same: its card is not
+ * rendered again when other rows arrive.
+ */
+export function cardViews(): (rows: readonly SolutionRow[], ctx: CardContext) => CardView[] {
+  const known = new WeakMap<SolutionRow, { inputs: ViewInputs; view: CardView }>()
+  return (rows, ctx) => {
+    const currency = currentCurrency()
+    return rows.map((row) => {
+      const hit = known.get(row)
+      const identity = hit?.inputs.identity ?? identityText(row)
+      const labels = solutionLabels(row, ctx)
+      const inputs: ViewInputs = {
+        identity,
+        lastChosen: ctx.chooseTrain !== '' && identity === ctx.chooseTrain,
+        ...labels,
+        dataAll: text(row.price) === '-1' && ctx.dataAll,
+        reservation_desc: ctx.reservation_desc,
+        currency,
+      }
+      if (hit && sameInputs(hit.inputs, inputs)) return hit.view
+      const view = cardView(row, ctx)
+      known.set(row, { inputs, view })
+      return view
+    })
   }
 }
 
