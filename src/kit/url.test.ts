@@ -11,7 +11,7 @@ describe('page addresses', () => {
     expect(parseUrl(buildUrl('/traffic/pages/timeCheck', { v: value })).query.v).toBe(value)
   })
 
-  it('keeps a raw plus sign and a malformed escape as they stand', () => {
-    expect(parseUrl('/pages/out?url=https://x.example/?q=a+b&bad=%E0%A4%A').query).toEqual({ url: 'https://x.example/?q=a+b', bad: '%E0%A4%A' })
+  it('reads a form-encoded space and keeps a malformed escape as it stands', () => {
+    expect(parseUrl('/traffic/pages/trainList?name=Milano+Centrale&bad=%E0%A4%A').query).toEqual({ name: 'Milano Centrale', bad: '%E0%A4%A' })
   })
 })

@@ -28,8 +28,8 @@ export function parseUrl(url: string): ParsedUrl {
 
 function safeDecode(text: string): string {
   try {
-    // a page address is no HTML form: "+" stays a plus sign
-    return decodeURIComponent(text)
+    // links made by form encoders write a space as "+"; our own addresses encode "+" as %2B
+    return decodeURIComponent(text.replace(/\+/g, '%20'))
   } catch {
     return text
   }

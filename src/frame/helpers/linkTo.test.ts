@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { configurePages, getCurrentPages, reLaunch, resetStack } from '@/kit/stack'
+import { parseUrl } from '@/kit/url'
 import type { PageDef } from '@/kit/pageTypes'
 import { configureDevice } from '@/platform/device'
 import { simulatedWeChatLog, wechat } from '@/platform/wechat'
@@ -34,7 +35,7 @@ describe('routeLink', () => {
     ['a mini-program wxapp_link wins over a web link', { wxapp_link: mp, link: 'https://rail.example/a' }, { kind: 'miniProgram', text: mp }],
     ['a wxapp_link without "://" is a page', { wxapp_link: '/checkStrike/pages/detail?id=3', link: 'https://x.example' }, { kind: 'page', url: '/checkStrike/pages/detail?id=3' }],
     ['"miniprogram" wins over a web scheme', { link: 'https://miniprogram.example/x' }, { kind: 'miniProgram', text: 'https://miniprogram.example/x' }],
-    ['a web link opens the web page unchanged', { link: 'https://rail.example/a?b=1' }, { kind: 'webPage', url: '/pages/out?url=https://rail.example/a?b=1' }],
+    ['a web link opens the web page', { link: 'https://rail.example/a?b=1' }, { kind: 'webPage', url: '/pages/out?url=https%3A%2F%2Frail.example%2Fa%3Fb%3D1' }],
     ['the maker\'s site falls through to navigation', { link: 'https://www.maker.example/about' }, { kind: 'page', url: 'https://www.maker.example/about' }],
     ['the order tab switches tabs', { link: '/pages/order/order' }, { kind: 'tab', url: '/pages/order/order' }],
     ['a tab named inside a web-looking text that is no address', { link: 'javascript:x//https://pages/my/mine' }, { kind: 'tab', url: 'javascript:x//https://pages/my/mine' }],
@@ -42,6 +43,12 @@ describe('routeLink', () => {
     ['empty texts do nothing', { wxapp_link: '', link: 0 }, { kind: 'none' }],
     ['no record does nothing', null, { kind: 'none' }],
   ])('%s', (_name, record, expected) => expect(routeLink(record)).toEqual(expected))
+
+  it('hands a web link with its own query to the web page intact', () => {
+    const link = 'https://rail.example/a?b=1&c=x+y'
+    const action = routeLink({ link })
+    expect(action.kind === 'webPage' && parseUrl(action.url).query.url).toBe(link)
+  })
 
   it('opens web links for any host while no site host is set', () => {
     settings.siteHost = ''

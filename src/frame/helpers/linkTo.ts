@@ -1,4 +1,5 @@
 import { navigateTo, switchTab } from '@/kit/stack'
+import { buildUrl } from '@/kit/url'
 import { settings } from '@/frame/settings'
 import { isEmptyValue } from './empty'
 import { tzxcx } from './miniProgram'
@@ -34,7 +35,8 @@ export function routeLink(record: unknown): LinkAction {
   if (isEmptyValue(r.link)) return { kind: 'none' }
   const link = String(r.link)
   if (link.includes('miniprogram')) return { kind: 'miniProgram', text: link }
-  if (hasWebScheme(link) && !isOwnSite(link) && isWebAddress(link)) return { kind: 'webPage', url: `/pages/out?url=${link}` }
+  // encoded, so that the link's own "&", "=" and "+" reach the web page intact
+  if (hasWebScheme(link) && !isOwnSite(link) && isWebAddress(link)) return { kind: 'webPage', url: buildUrl('/pages/out', { url: link }) }
   if (TAB_PAGES.some((tab) => link.includes(tab))) return { kind: 'tab', url: link }
   return { kind: 'page', url: link }
 }
