@@ -63,5 +63,5 @@ describe('imgOss', () => {
     ['https://cdn.example.com/a.png', 'w_750,m_lfit', 'https://cdn.example.com/a.png'],
     ['http://oss.example.com/a.png', 'w_750,m_lfit', 'http://oss.example.com/a.png'],
     ['', 'w_750,m_lfit', ''],
-  ])('%s', (address, spec, expected) => expect(imgOss(address, spec)).toBe(expected))
+  ])('%s', (address, size, expected) => expect(imgOss(address, size)).toBe(expected))
 })

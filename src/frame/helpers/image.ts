@@ -2,9 +2,9 @@ import { storage } from '@/platform/storage'
 import { settings } from '@/frame/settings'
 
 /** Asks the object-storage image host for a resized picture; other addresses come back unchanged. */
-export function imgOss(address: unknown, spec: string): unknown {
+export function imgOss(address: unknown, size: string): unknown {
   if (typeof address !== 'string' || address === '' || !address.includes('https://oss')) return address
-  return address.includes('?x-oss-process') ? `${address}/resize,${spec}` : `${address}?x-oss-process=image/resize,${spec}`
+  return address.includes('?x-oss-process') ? `${address}/resize,${size}` : `${address}?x-oss-process=image/resize,${size}`
 }
 
 /** Base text put before server picture addresses, which are used as they come. */
