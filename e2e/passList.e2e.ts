@@ -46,8 +46,8 @@ describe('rail-pass train list', () => {
     const page = await openApp(passLink(day), { storage: { city_id: 7 } })
     const top = topPage(page)
     await listed(page)
-    expect(await top.locator('.pl-route').innerText()).toContain('Milano Centrale')
-    expect(await top.locator('.pl-party').innerText()).toBe('2成人')
+    expect(await top.locator('.lh-route').innerText()).toContain('Milano Centrale')
+    expect(await top.locator('.lh-party').innerText()).toBe('2成人')
     expect(await top.locator(`.ds-chip[data-date="${padded(day)}"]`).getAttribute('aria-pressed')).toBe('true')
     // the discount information, then the adverts, then the one list request
     const chain = ['client/tour/train/youhui', 'client/tour/train/adv', 'client/tour/tipass/booksearch']
@@ -70,7 +70,7 @@ describe('rail-pass train list', () => {
     expect(await top.locator('.sc-now').allInnerTexts()).toContain('免费订座')
     expect((await searches())[1].data).toMatchObject({ order_id: ORDER, time: '06:00' })
     expect(await stored(page, 'tiTicketStore')).toMatchObject({ is_activate: '1' })
-    expect(await top.locator('.pl-party').innerText()).toBe('2成人 06:00出发')
+    expect(await top.locator('.lh-party').innerText()).toBe('2成人 06:00出发')
 
     // another day of the strip
     const other = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 2)

@@ -105,8 +105,8 @@ describe('train list', () => {
     const day = dayAhead(10)
     const page = await openList(ticketInfo(day, '07:00', { adult: 2, yonth: 1 }))
     const top = topPage(page)
-    await expect.poll(() => top.locator('.tl-route').innerText()).toContain('Milano Centrale')
-    expect(await top.locator('.tl-party').innerText()).toBe('2成人 1青少年 07:00出发')
+    await expect.poll(() => top.locator('.lh-route').innerText()).toContain('Milano Centrale')
+    expect(await top.locator('.lh-party').innerText()).toBe('2成人 1青少年 07:00出发')
     await settled(page)
 
     const list = await top.locator('.tl').innerText()

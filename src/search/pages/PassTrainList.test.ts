@@ -85,7 +85,7 @@ describe('pass list page', () => {
     expect(w.find('[data-testid="list-skeleton"]').exists()).toBe(false)
     expect(w.find('[data-testid="pass-adverts"]').exists()).toBe(false)
     expect(prices(w)).toEqual(['€13', '免费订座'])
-    expect(w.find('.pl-party').text()).toBe('2成人')
+    expect(w.find('.lh-party').text()).toBe('2成人')
   })
 
   it('shows its empty state when the adverts fail and the day has no trains', async () => {

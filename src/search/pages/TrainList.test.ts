@@ -72,7 +72,7 @@ describe('train list page', () => {
     expect(cards[0].text()).toContain('推荐')
     expect(cards[1].text()).toContain('最便宜')
     expect(cards[1].text()).toContain('最快')
-    expect(w.find('.tl-party').text()).toBe('2成人 1青少年 10:00出发')
+    expect(w.find('.lh-party').text()).toBe('2成人 1青少年 10:00出发')
     expect(w.get('[data-testid="strike-banner"]').text()).toContain('意大利全国铁路罢工')
   })
 
@@ -102,7 +102,7 @@ describe('train list page', () => {
     await empty.get('.tl-empty-btn--main').trigger('click')
     await flushPromises()
     expect(vi.mocked(searchAllDay).mock.calls.at(-1)?.[0].data).toMatchObject({ date: '2026-3-21', time: '00:00' })
-    expect(w.find('.tl-party').text()).toBe('2成人 1青少年 00:00出发')
+    expect(w.find('.lh-party').text()).toBe('2成人 1青少年 00:00出发')
   })
 
   it('on close stops its search, which then never starts, and announces abortsre', async () => {
