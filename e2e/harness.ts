@@ -40,6 +40,15 @@ export interface OpenOptions {
   system?: 'iOS' | 'Android'
   /** storage keys to hold before the app starts (JSON values) */
   storage?: Record<string, unknown>
+  /** a member's sign-in record (from `backend.member()`): the app starts signed in as that member */
+  member?: MemberRecord
+}
+
+/** A member of the stand-in's store as its sign-in answer gives it. */
+export interface MemberRecord {
+  token: string
+  uid: number
+  [field: string]: unknown
 }
 
 /** Opens the app at an address of the page stack ("/pages/index/index?x=1") on a fresh phone. */
@@ -54,7 +63,7 @@ export async function openApp(path = '/', opts: OpenOptions = {}): Promise<Page>
       'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
   })
   contexts.push(context)
-  const seed = { ...(opts.storage ?? {}) }
+  const seed = { ...(opts.member ? { token: opts.member.token, userData: opts.member } : {}), ...(opts.storage ?? {}) }
   const system = opts.system ?? 'Android'
   await context.addInitScript(
     ([values, sys]) => {
@@ -78,6 +87,11 @@ export const backend = {
   async calls(api?: string): Promise<ApiCall[]> {
     const res = await fetch(`${baseUrl()}/__test/calls${api ? `?api=${encodeURIComponent(api)}` : ''}`)
     return (await res.json()) as ApiCall[]
+  },
+  /** A new member of the stand-in's store, signed in: hand it to `openApp` as `member`. */
+  async member(profile: Record<string, unknown> = {}): Promise<MemberRecord> {
+    const res = await fetch(`${baseUrl()}/__test/member`, { method: 'POST', body: JSON.stringify(profile), headers: { 'content-type': 'application/json' } })
+    return (await res.json()) as MemberRecord
   },
   async reset(): Promise<void> {
     await fetch(`${baseUrl()}/__test/reset`, { method: 'POST' })

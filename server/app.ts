@@ -4,6 +4,7 @@ import type { IncomingMessage } from 'node:http'
 import { createControl, type Control, type ScriptedAnswer } from './control'
 import { handlers as defaultHandlers } from './handlers/index'
 import { checkProtocol } from './protocol'
+import { createAccount, signIn } from './store'
 import { serverSettings, type ServerSettings } from './settings'
 import { fail, type ApiCall, type Envelope, type Handler, type ServerContext } from './types'
 
@@ -40,7 +41,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   const handlers = opts.handlers ?? defaultHandlers
   const log = opts.log ?? ((l: string) => console.log(l))
   const control = createControl()
-  const ctx: ServerContext = { tokens: new Map(), state: new Map(), origin: '' }
+  const ctx: ServerContext = { state: new Map(), origin: '' }
   const app = new Hono<{ Bindings: NodeEnv }>()
 
   async function answerScripted(s: ScriptedAnswer, incoming: IncomingMessage): Promise<Response | null> {
@@ -95,10 +96,14 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
       control.script(api, answers)
       return c.json({ ok: true })
     })
+    // a signed-in member for a journey: its sign-in record (token included)
+    app.post('/__test/member', async (c) => {
+      const profile = await c.req.json<Record<string, unknown>>().catch(() => ({}))
+      return c.json(signIn(ctx, createAccount(ctx, profile)))
+    })
     app.get('/__test/calls', (c) => c.json(control.calls(c.req.query('api') || undefined)))
     app.post('/__test/reset', (c) => {
       control.reset()
-      ctx.tokens.clear()
       ctx.state.clear()
       return c.json({ ok: true })
     })

@@ -29,9 +29,7 @@ export interface ApiCall {
 export type Handler = (call: ApiCall, ctx: ServerContext) => Envelope | Promise<Envelope>
 
 export interface ServerContext {
-  /** tokens handed out by the sign-in handlers; a member-only handler checks them */
-  tokens: Map<string, Record<string, unknown>>
-  /** free-form state that handlers keep between calls (search sessions, subscriptions) */
+  /** state that handlers keep between calls: the member store (server/store.ts), search sessions, ... */
   state: Map<string, unknown>
   /** the address the server is reached at, for answers that carry its own links */
   origin: string
@@ -47,10 +45,5 @@ export const fail = (error: number, message: string, extra: Partial<Envelope> = 
   show_error: 1,
   ...extra,
 })
-
-/** For handlers that need a signed-in member. */
-export function memberOf(call: ApiCall, ctx: ServerContext): Record<string, unknown> | undefined {
-  return call.token ? ctx.tokens.get(call.token) : undefined
-}
 
 export const needMember = (): Envelope => fail(101, '请先登录', { showbtn: 0, show_error: 1 })

@@ -1,10 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { storeOf } from '../store'
 import type { ApiCall, Envelope, ServerContext } from '../types'
 import { handlers as board } from './board'
 import { handlers as passport } from './passport'
 
-const context = (): ServerContext => ({ tokens: new Map(), state: new Map(), origin: 'http://127.0.0.1:5173' })
+const context = (): ServerContext => ({ state: new Map(), origin: 'http://127.0.0.1:5173' })
 const call = (api: string, data: Record<string, unknown>, token = ''): ApiCall => ({ api, form: {}, data, token, endpoint: 'free', headers: {} })
 
 const post = async (ctx: ServerContext, api: string, data: Record<string, unknown>, token = ''): Promise<Envelope> => {
@@ -58,8 +59,10 @@ describe('WeChat sign-in stand-in', () => {
     const first = await signIn(ctx)
     const second = await signIn(ctx)
     expect(first).not.toBe(second)
-    expect(ctx.tokens.get(first)?.uid).toBe(ctx.tokens.get(second)?.uid)
-    expect(ctx.tokens.get(second)).toMatchObject({ nickname: '微信用户', wx_unionid: 'u-1', token: second })
+    const uidOf = (token: string) => storeOf(ctx).sessions.get(token)
+    expect(uidOf(first)).toBeDefined()
+    expect(uidOf(first)).toBe(uidOf(second))
+    expect(storeOf(ctx).accounts.get(uidOf(second)!)?.profile).toMatchObject({ nickname: '微信用户', wx_unionid: 'u-1' })
   })
 
   it.each([

@@ -1,4 +1,5 @@
-import { fail, memberOf, needMember, ok, type ApiCall, type Handler, type ServerContext } from '../types'
+import { accountOf } from '../store'
+import { fail, needMember, ok, type ApiCall, type Handler, type ServerContext } from '../types'
 import { boardById, boardTips, type BoardTrainFixture } from '../fixtures/board'
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
@@ -46,7 +47,7 @@ function screen(call: ApiCall, ctx: ServerContext) {
     const file = arrivals === '1' ? board.website.arrivals : board.website.departures
     return ok({ list: [], tips: boardTips, clearTime: 60, website: `${ctx.origin}/img-host/static/board/${file}` })
   }
-  const member = memberOf(call, ctx)
+  const member = accountOf(call, ctx)
   const subs = subscriptions(ctx)
   const now = Date.now()
   const trains = board ? (arrivals === '1' ? board.arrivals : board.departures) : []
@@ -55,7 +56,7 @@ function screen(call: ApiCall, ctx: ServerContext) {
 }
 
 function subs(call: ApiCall, ctx: ServerContext) {
-  const member = memberOf(call, ctx)
+  const member = accountOf(call, ctx)
   if (!member) return needMember()
   const placeId = text(call.data.place_id)
   const treno = text(call.data.treno)
