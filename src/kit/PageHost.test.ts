@@ -87,3 +87,24 @@ describe('reached-bottom notice', () => {
     expect([await bouncing('traffic/pages/trainList'), await bouncing('newBus/pages/busList'), await bouncing('pages/my/info')]).toEqual([false, false, true])
   })
 })
+
+describe('a page whose code fails to arrive', () => {
+  it('shows a message with a retry that loads it, and no navigation stays locked meanwhile', async () => {
+    const def = pageTable.find((d) => d.route === 'traffic/pages/trainList')
+    if (!def) throw new Error('no train list')
+    let fail = true
+    const view = { render: () => h('p', { class: 'loaded' }, 'page') }
+    const page = new PageInstance({ ...def, component: async () => (fail ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : { default: view }) }, {})
+    const wrapper = mount(PageHost, { props: { page, active: true, withTabBar: false } })
+    mounted.push(wrapper)
+    await flushPromises()
+    const failed = wrapper.get('[data-testid="page-load-failed"]')
+    expect(failed.text()).toContain('页面加载失败')
+    expect(page.viewLoading).toBe(false)
+    fail = false
+    await failed.findAll('button').find((b) => b.text() === '重试')?.trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.loaded').exists()).toBe(true)
+    expect(wrapper.find('[data-testid="page-load-failed"]').exists()).toBe(false)
+  })
+})

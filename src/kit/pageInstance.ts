@@ -25,6 +25,8 @@ export class PageInstance {
   readonly refreshing = ref(false)
   loaded = false
   unloaded = false
+  /** its host is fetching the view's code */
+  viewLoading = false
   private hooks = new Map<HookName, Hook[]>()
 
   constructor(def: PageDef, query: Query) {
@@ -49,6 +51,11 @@ export class PageInstance {
   fire(name: HookName, arg?: unknown): void {
     if (this.unloaded && name !== 'unload') return
     for (const fn of this.hooks.get(name) ?? []) fn(arg)
+  }
+
+  /** the host starts or ends fetching the view's code */
+  fetchingView(on: boolean): void {
+    this.viewLoading = on
   }
 
   /** load then show, once, when the page's view is created */
