@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue'
 import { PullRefresh } from 'vant'
 import { pageTable } from '@/pageTable'
 import PageHost from './PageHost.vue'
-import { onPullDownRefresh, onReachBottom } from './page'
+import { onLoad, onPullDownRefresh, onReachBottom, onShow } from './page'
 import { PageInstance } from './pageInstance'
 
 let mounted: VueWrapper[] = []
@@ -106,5 +106,19 @@ describe('a page whose code fails to arrive', () => {
     await flushPromises()
     expect(wrapper.find('.loaded').exists()).toBe(true)
     expect(wrapper.find('[data-testid="page-load-failed"]').exists()).toBe(false)
+  })
+})
+
+describe('a page whose view is created under the top page', () => {
+  it('loads, and is shown only once the stack brings it to the top', async () => {
+    const def = pageTable.find((d) => d.route === 'pages/index/index')
+    if (!def) throw new Error('no home')
+    const hooks: string[] = []
+    const view = { setup: () => (onLoad(() => hooks.push('load')), onShow(() => hooks.push('show')), () => h('p', 'home')) }
+    const page = new PageInstance({ ...def, component: async () => ({ default: view }) }, {})
+    const wrapper = mount(PageHost, { props: { page, active: false, withTabBar: true } })
+    mounted.push(wrapper)
+    await flushPromises()
+    expect(hooks).toEqual(['load'])
   })
 })

@@ -58,11 +58,14 @@ export class PageInstance {
     this.viewLoading = on
   }
 
-  /** load then show, once, when the page's view is created */
-  start(): void {
+  /**
+   * load, once, when the page's view is created; then show, when it is the visible page. A page created under
+   * another one (a reload reopens the pages below the top) is shown when the stack brings it to the top.
+   */
+  start(visible = true): void {
     if (this.loaded) return
     this.loaded = true
     this.fire('load', this.options)
-    this.fire('show')
+    if (visible) this.fire('show')
   }
 }
