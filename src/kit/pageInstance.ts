@@ -27,6 +27,8 @@ export class PageInstance {
   unloaded = false
   /** its host is fetching the view's code */
   viewLoading = false
+  /** opened from the browser's own address (a reload or an outside link), not by a navigation of the app */
+  openedByAddress = false
   private hooks = new Map<HookName, Hook[]>()
 
   constructor(def: PageDef, query: Query) {
@@ -51,6 +53,10 @@ export class PageInstance {
   fire(name: HookName, arg?: unknown): void {
     if (this.unloaded && name !== 'unload') return
     for (const fn of this.hooks.get(name) ?? []) fn(arg)
+  }
+
+  markOpenedByAddress(): void {
+    this.openedByAddress = true
   }
 
   /** the host starts or ends fetching the view's code */
