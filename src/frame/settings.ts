@@ -17,6 +17,8 @@ export interface Settings {
   shareFallbackUrl: string
   termsUrl: string
   privacyUrl: string
+  /** hosts the web page shows when opened from the browser's own address; empty: see `webHosts` */
+  webHosts: string[]
   mapTiles: string
   device: DeviceKind
   simulatedSystem: string
@@ -42,6 +44,10 @@ export const settings: Settings = {
   shareFallbackUrl: env.VITE_SHARE_FALLBACK_URL ?? '',
   termsUrl: env.VITE_TERMS_URL ?? '',
   privacyUrl: env.VITE_PRIVACY_URL ?? '',
+  webHosts: (env.VITE_WEB_HOSTS ?? '')
+    .split(',')
+    .map((h: string) => h.trim().toLowerCase())
+    .filter((h: string) => h !== ''),
   mapTiles: env.VITE_MAP_TILES ?? '',
   device: env.VITE_DEVICE === 'simulated' ? 'simulated' : 'browser',
   simulatedSystem: env.VITE_SIM_SYSTEM ?? 'Android',
