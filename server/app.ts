@@ -1,8 +1,10 @@
 import { Hono } from 'hono'
 import { serveStatic } from '@hono/node-server/serve-static'
+import { compress } from 'hono/compress'
 import type { IncomingMessage } from 'node:http'
 import { createControl, type Control, type ScriptedAnswer } from './control'
 import { handlers as defaultHandlers } from './handlers/index'
+import { builtFiles } from './staticFiles'
 import { checkProtocol } from './protocol'
 import { createAccount, signIn } from './store'
 import { serverSettings, type ServerSettings } from './settings'
@@ -55,6 +57,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     return Response.json({ ...base, ...s.envelope }, { status: s.status ?? 200 })
   }
 
+  app.use(settings.apiPath, compress())
   app.post(settings.apiPath, async (c) => {
     const body = await c.req.parseBody()
     const form: Record<string, string> = {}
@@ -111,7 +114,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
 
   app.use('/img-host/static/*', serveStatic({ root: './server/assets', rewriteRequestPath: (p) => p.replace(/^\/img-host/, '') }))
   if (opts.staticDir) {
-    app.use('/*', serveStatic({ root: opts.staticDir }))
+    app.use('/*', ...builtFiles(opts.staticDir))
   }
   return { app, control, ctx }
 }
