@@ -2,6 +2,7 @@ import type { Handler } from '../types'
 import { handlers as adverts } from './adverts'
 import { handlers as app } from './app'
 import { handlers as board } from './board'
+import { handlers as contacts } from './contacts'
 import { handlers as home } from './home'
 import { handlers as offers } from './offers'
 import { handlers as passport } from './passport'
@@ -14,6 +15,7 @@ export const handlers: Record<string, Handler> = {
   ...adverts,
   ...app,
   ...board,
+  ...contacts,
   ...home,
   ...offers,
   ...passport,
