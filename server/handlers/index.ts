@@ -2,6 +2,7 @@ import type { Handler } from '../types'
 import { handlers as adverts } from './adverts'
 import { handlers as app } from './app'
 import { handlers as board } from './board'
+import { handlers as contacts } from './contacts'
 import { handlers as home } from './home'
 import { handlers as passport } from './passport'
 import { handlers as search } from './search'
@@ -13,6 +14,7 @@ export const handlers: Record<string, Handler> = {
   ...adverts,
   ...app,
   ...board,
+  ...contacts,
   ...home,
   ...passport,
   ...search,
