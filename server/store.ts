@@ -1,7 +1,6 @@
 // The stand-in's one store: members and everything that belongs to one (travellers, bookings, orders, balance).
 // Booking writes into it, payment changes it, the order pages, refunds and changes read and change it.
 import { randomUUID } from 'node:crypto'
-import { fixtureTravellers } from './fixtures/contacts'
 import { needMember, type ApiCall, type Envelope, type ServerContext } from './types'
 
 export type OrderKind = 'train' | 'coach' | 'offline' | 'pass'
@@ -55,8 +54,7 @@ export function createAccount(ctx: ServerContext, profile: Record<string, unknow
   const account: MemberAccount = {
     uid,
     profile: { uid, nickname: '微信用户', face: '', mobile: '', mail: '', ticket_mail: '', sex: 0, birthday: '', ...profile },
-    // every member starts with the fixture travellers, keyed uid × 100 + position
-    travellers: new Map(fixtureTravellers.map((t, i) => [String(uid * 100 + i + 1), { ...t }])),
+    travellers: new Map(),
     bookings: new Map(),
     orders: new Map(),
     balance: 0,

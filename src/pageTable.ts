@@ -72,9 +72,7 @@ const built: Record<string, PageDef['component']> = {
   'traffic/pages/timeCheck': () => import('./search/pages/TimeCheck.vue'),
   'traffic/pages/trainList': () => import('./search/pages/TrainList.vue'),
   'traffic/pages/ti/ticketList': () => import('./search/pages/PassTrainList.vue'),
-  'pages/my/contact/list': () => import('./booking/pages/TravellerList.vue'),
-  'pages/my/contact/add': () => import('./booking/pages/TravellerEdit.vue'),
-  'pages/my/contact/city': () => import('./booking/pages/CountryPicker.vue'),
+  'pages/order/pay': () => import('./booking/pages/PayPage.vue'),
 }
 
 // Builds for the browser journeys add a page that places the sign-in sheet on its own.

@@ -2,9 +2,10 @@ import type { Handler } from '../types'
 import { handlers as adverts } from './adverts'
 import { handlers as app } from './app'
 import { handlers as board } from './board'
-import { handlers as contacts } from './contacts'
 import { handlers as home } from './home'
+import { handlers as orderState } from './orderState'
 import { handlers as passport } from './passport'
+import { handlers as payment } from './payment'
 import { handlers as search } from './search'
 import { handlers as strike } from './strike'
 import { handlers as tipass } from './tipass'
@@ -14,9 +15,10 @@ export const handlers: Record<string, Handler> = {
   ...adverts,
   ...app,
   ...board,
-  ...contacts,
   ...home,
+  ...orderState,
   ...passport,
+  ...payment,
   ...search,
   ...strike,
   ...tipass,

@@ -18,6 +18,8 @@ export interface Settings {
   termsUrl: string
   privacyUrl: string
   mapTiles: string
+  /** the Alipay app's QR-code deep link, per system */
+  alipayQrLink: { ios: string; android: string }
   device: DeviceKind
   simulatedSystem: string
   clientType: string
@@ -43,6 +45,7 @@ export const settings: Settings = {
   termsUrl: env.VITE_TERMS_URL ?? '',
   privacyUrl: env.VITE_PRIVACY_URL ?? '',
   mapTiles: env.VITE_MAP_TILES ?? '',
+  alipayQrLink: { ios: env.VITE_ALIPAY_QR_LINK_IOS ?? '', android: env.VITE_ALIPAY_QR_LINK_ANDROID ?? '' },
   device: env.VITE_DEVICE === 'simulated' ? 'simulated' : 'browser',
   simulatedSystem: env.VITE_SIM_SYSTEM ?? 'Android',
   clientType: 'ITALY',

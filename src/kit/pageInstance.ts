@@ -25,6 +25,8 @@ export class PageInstance {
   readonly refreshing = ref(false)
   loaded = false
   unloaded = false
+  /** the browser's back gesture may leave this page; a page turns it off for itself */
+  swipeBack = true
   private hooks = new Map<HookName, Hook[]>()
 
   constructor(def: PageDef, query: Query) {
