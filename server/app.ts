@@ -6,7 +6,8 @@ import { createControl, type Control, type ScriptedAnswer } from './control'
 import { handlers as defaultHandlers } from './handlers/index'
 import { builtFiles } from './staticFiles'
 import { checkProtocol } from './protocol'
-import { createAccount, signIn } from './store'
+import { createAccount, signIn, storeOf } from './store'
+import { testSeeds } from './seeds'
 import { serverSettings, type ServerSettings } from './settings'
 import { fail, type ApiCall, type Envelope, type Handler, type ServerContext } from './types'
 
@@ -103,6 +104,15 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     app.post('/__test/member', async (c) => {
       const profile = await c.req.json<Record<string, unknown>>().catch(() => ({}))
       return c.json(signIn(ctx, createAccount(ctx, profile)))
+    })
+    // a named fixture in a member's account (see server/seeds.ts)
+    app.post('/__test/seed', async (c) => {
+      const { token, seed, options } = await c.req.json<{ token: string; seed: string; options?: Record<string, unknown> }>()
+      const uid = storeOf(ctx).sessions.get(token)
+      const account = uid === undefined ? undefined : storeOf(ctx).accounts.get(uid)
+      const run = testSeeds[seed]
+      if (!account || !run) return c.json({ error: 'unknown member or seed' }, 400)
+      return c.json(run(ctx, account, options ?? {}))
     })
     app.get('/__test/calls', (c) => c.json(control.calls(c.req.query('api') || undefined)))
     app.post('/__test/reset', (c) => {

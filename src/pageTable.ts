@@ -76,6 +76,7 @@ const built: Record<string, PageDef['component']> = {
   'pages/my/contact/list': () => import('./booking/pages/TravellerList.vue'),
   'pages/my/contact/add': () => import('./booking/pages/TravellerEdit.vue'),
   'pages/my/contact/city': () => import('./booking/pages/CountryPicker.vue'),
+  'pages/order/pay': () => import('./booking/pages/PayPage.vue'),
 }
 
 // Builds for the browser journeys add a page that places the sign-in sheet on its own.

@@ -5,7 +5,9 @@ import { handlers as board } from './board'
 import { handlers as contacts } from './contacts'
 import { handlers as home } from './home'
 import { handlers as offers } from './offers'
+import { handlers as orderState } from './orderState'
 import { handlers as passport } from './passport'
+import { handlers as payment } from './payment'
 import { handlers as search } from './search'
 import { handlers as strike } from './strike'
 import { handlers as tipass } from './tipass'
@@ -18,7 +20,9 @@ export const handlers: Record<string, Handler> = {
   ...contacts,
   ...home,
   ...offers,
+  ...orderState,
   ...passport,
+  ...payment,
   ...search,
   ...strike,
   ...tipass,
