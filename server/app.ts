@@ -4,7 +4,8 @@ import type { IncomingMessage } from 'node:http'
 import { createControl, type Control, type ScriptedAnswer } from './control'
 import { handlers as defaultHandlers } from './handlers/index'
 import { checkProtocol } from './protocol'
-import { createAccount, signIn } from './store'
+import { accountOfToken, createAccount, signIn } from './store'
+import { seedDemoOrders } from './fixtures/orders'
 import { serverSettings, type ServerSettings } from './settings'
 import { fail, type ApiCall, type Envelope, type Handler, type ServerContext } from './types'
 
@@ -100,6 +101,14 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     app.post('/__test/member', async (c) => {
       const profile = await c.req.json<Record<string, unknown>>().catch(() => ({}))
       return c.json(signIn(ctx, createAccount(ctx, profile)))
+    })
+    // the demo orders for a member of a journey
+    app.post('/__test/orders', async (c) => {
+      const { token } = await c.req.json<{ token?: string }>().catch(() => ({ token: undefined }))
+      const account = accountOfToken(ctx, token ?? '')
+      if (!account) return c.json({ ok: false }, 404)
+      seedDemoOrders(ctx, account)
+      return c.json({ ok: true, orders: [...account.orders.keys()] })
     })
     app.get('/__test/calls', (c) => c.json(control.calls(c.req.query('api') || undefined)))
     app.post('/__test/reset', (c) => {
