@@ -6,6 +6,7 @@ import { handlers as contacts } from './contacts'
 import { handlers as home } from './home'
 import { handlers as offers } from './offers'
 import { handlers as orderState } from './orderState'
+import { handlers as orders } from './orders'
 import { handlers as passport } from './passport'
 import { handlers as payment } from './payment'
 import { handlers as search } from './search'
@@ -21,6 +22,7 @@ export const handlers: Record<string, Handler> = {
   ...home,
   ...offers,
   ...orderState,
+  ...orders,
   ...passport,
   ...payment,
   ...search,
