@@ -72,6 +72,8 @@ const built: Record<string, PageDef['component']> = {
   'traffic/pages/timeCheck': () => import('./search/pages/TimeCheck.vue'),
   'traffic/pages/trainList': () => import('./search/pages/TrainList.vue'),
   'traffic/pages/ti/ticketList': () => import('./search/pages/PassTrainList.vue'),
+  'traffic/pages/lineMapApp': () => import('./railInfo/pages/LineMap.vue'),
+  'traffic/pages/map': () => import('./railInfo/pages/StationMap.vue'),
 }
 
 // Builds for the browser journeys add a page that places the sign-in sheet on its own.
