@@ -78,6 +78,8 @@ const built: Record<string, PageDef['component']> = {
   'pages/my/contact/add': () => import('./booking/pages/TravellerEdit.vue'),
   'pages/my/contact/city': () => import('./booking/pages/CountryPicker.vue'),
   'pages/order/pay': () => import('./booking/pages/PayPage.vue'),
+  'traffic/pages/lineMapApp': () => import('./railInfo/pages/LineMap.vue'),
+  'traffic/pages/map': () => import('./railInfo/pages/StationMap.vue'),
 }
 
 // Builds for the browser journeys add a page that places the sign-in sheet on its own.

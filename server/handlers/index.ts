@@ -7,6 +7,7 @@ import { handlers as home } from './home'
 import { handlers as offers } from './offers'
 import { handlers as orderState } from './orderState'
 import { handlers as orders } from './orders'
+import { handlers as map } from './map'
 import { handlers as passport } from './passport'
 import { handlers as payment } from './payment'
 import { handlers as search } from './search'
@@ -23,6 +24,7 @@ export const handlers: Record<string, Handler> = {
   ...offers,
   ...orderState,
   ...orders,
+  ...map,
   ...passport,
   ...payment,
   ...search,
