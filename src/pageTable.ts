@@ -72,6 +72,9 @@ const built: Record<string, PageDef['component']> = {
   'traffic/pages/timeCheck': () => import('./search/pages/TimeCheck.vue'),
   'traffic/pages/trainList': () => import('./search/pages/TrainList.vue'),
   'traffic/pages/ti/ticketList': () => import('./search/pages/PassTrainList.vue'),
+  'pages/my/mine': () => import('./account/pages/Mine.vue'),
+  'pages/my/changeCurrency': () => import('./account/pages/ChangeCurrency.vue'),
+  'pages/my/kefu': () => import('./account/pages/Kefu.vue'),
 }
 
 // Builds for the browser journeys add a page that places the sign-in sheet on its own.

@@ -3,6 +3,7 @@ import { handlers as adverts } from './adverts'
 import { handlers as app } from './app'
 import { handlers as board } from './board'
 import { handlers as home } from './home'
+import { handlers as member } from './member'
 import { handlers as passport } from './passport'
 import { handlers as search } from './search'
 import { handlers as strike } from './strike'
@@ -14,6 +15,7 @@ export const handlers: Record<string, Handler> = {
   ...app,
   ...board,
   ...home,
+  ...member,
   ...passport,
   ...search,
   ...strike,
