@@ -6,7 +6,8 @@ import { handlers as defaultHandlers } from './handlers/index'
 import { checkProtocol } from './protocol'
 import { createAccount, signIn } from './store'
 import { serverSettings, type ServerSettings } from './settings'
-import { fail, type ApiCall, type Envelope, type Handler, type ServerContext } from './types'
+import { fail, UPLOADS_PATH, type ApiCall, type Envelope, type Handler, type ServerContext } from './types'
+import { uploadOf } from './uploads'
 
 export interface StandInOptions {
   /** folder of the built app; nothing is served from disk when absent */
@@ -58,7 +59,11 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   app.post(settings.apiPath, async (c) => {
     const body = await c.req.parseBody()
     const form: Record<string, string> = {}
-    for (const [k, v] of Object.entries(body)) form[k] = typeof v === 'string' ? v : ''
+    const files: Record<string, File> = {}
+    for (const [k, v] of Object.entries(body)) {
+      form[k] = typeof v === 'string' ? v : ''
+      if (v instanceof File) files[k] = v
+    }
     const headers: Record<string, string> = {}
     c.req.raw.headers.forEach((v, k) => (headers[k] = v))
     const api = (form.API ?? '').replace(/^\/+/, '')
@@ -69,6 +74,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
       token: form.TOKEN ?? '',
       endpoint: new URL(c.req.url).search.includes('free') ? 'free' : 'plain',
       headers,
+      files,
     }
     ctx.origin = new URL(c.req.url).origin
     if (opts.testMode) control.record(call)
@@ -108,6 +114,11 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
       return c.json({ ok: true })
     })
   }
+
+  app.get(`${UPLOADS_PATH}/:name`, (c) => {
+    const file = uploadOf(ctx, c.req.param('name'))
+    return file ? new Response(new Blob([file.bytes.slice()]), { headers: { 'content-type': file.type, 'cache-control': 'no-store' } }) : c.notFound()
+  })
 
   app.use('/img-host/static/*', serveStatic({ root: './server/assets', rewriteRequestPath: (p) => p.replace(/^\/img-host/, '') }))
   if (opts.staticDir) {
