@@ -1,11 +1,27 @@
 // Journeys drive Debian's chromium at a phone viewport against the built app and the stand-in in test mode.
 import { execFileSync } from 'node:child_process'
+import { serve, type ServerType } from '@hono/node-server'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { afterAll, beforeEach, inject } from 'vitest'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { createStandIn } from '../server/app'
 import type { ScriptedAnswer } from '../server/control'
 import type { ApiCall } from '../server/types'
 
-export const baseUrl = (): string => inject('baseUrl')
+// Each journey file has a stand-in of its own, so files run in parallel without sharing scripts or members.
+let server: ServerType | undefined
+let url = ''
+
+export const baseUrl = (): string => {
+  if (!url) throw new Error('the stand-in is not started yet')
+  return url
+}
+
+beforeAll(async () => {
+  const { app } = createStandIn({ staticDir: process.env.E2E_DIST ?? './dist-e2e', testMode: true, log: () => undefined })
+  url = await new Promise<string>((resolve) => {
+    server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, (info) => resolve(`http://127.0.0.1:${info.port}`))
+  })
+})
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -33,6 +49,9 @@ async function getBrowser(): Promise<Browser> {
 afterAll(async () => {
   await browser?.close()
   browser = undefined
+  await new Promise<void>((resolve) => (server ? server.close(() => resolve()) : resolve()))
+  server = undefined
+  url = ''
 })
 
 export interface OpenOptions {
