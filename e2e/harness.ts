@@ -84,7 +84,12 @@ export async function openApp(path = '/', opts: OpenOptions = {}): Promise<Page>
       'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
   })
   contexts.push(context)
-  const seed = { ...(opts.member ? { token: opts.member.token, userData: opts.member } : {}), ...(opts.storage ?? {}) }
+  // the app keeps the token only under `token`, never inside `userData`
+  const member = opts.member
+  const seed = {
+    ...(member ? { token: member.token, userData: Object.fromEntries(Object.entries(member).filter(([k]) => k !== 'token')) } : {}),
+    ...(opts.storage ?? {}),
+  }
   const system = opts.system ?? 'Android'
   const payment = opts.payment ?? 'paid'
   await context.addInitScript(

@@ -11,7 +11,8 @@ import { testSeeds } from './seeds'
 import { accountOfToken, createAccount, signIn } from './store'
 import { seedDemoOrders } from './fixtures/orders'
 import { serverSettings, type ServerSettings } from './settings'
-import { fail, type ApiCall, type Envelope, type Handler, type ServerContext } from './types'
+import { fail, UPLOADS_PATH, type ApiCall, type Envelope, type Handler, type ServerContext } from './types'
+import { uploadOf } from './uploads'
 
 export interface StandInOptions {
   /** folder of the built app; nothing is served from disk when absent */
@@ -64,7 +65,11 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   app.post(settings.apiPath, async (c) => {
     const body = await c.req.parseBody()
     const form: Record<string, string> = {}
-    for (const [k, v] of Object.entries(body)) form[k] = typeof v === 'string' ? v : ''
+    const files: Record<string, File> = {}
+    for (const [k, v] of Object.entries(body)) {
+      form[k] = typeof v === 'string' ? v : ''
+      if (v instanceof File) files[k] = v
+    }
     const headers: Record<string, string> = {}
     c.req.raw.headers.forEach((v, k) => (headers[k] = v))
     const api = (form.API ?? '').replace(/^\/+/, '')
@@ -75,6 +80,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
       token: form.TOKEN ?? '',
       endpoint: new URL(c.req.url).search.includes('free') ? 'free' : 'plain',
       headers,
+      files,
     }
     ctx.origin = new URL(c.req.url).origin
     if (opts.testMode) control.record(call)
@@ -130,6 +136,11 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
       return c.json({ ok: true })
     })
   }
+
+  app.get(`${UPLOADS_PATH}/:name`, (c) => {
+    const file = uploadOf(ctx, c.req.param('name'))
+    return file ? new Response(new Blob([file.bytes.slice()]), { headers: { 'content-type': file.type, 'cache-control': 'no-store' } }) : c.notFound()
+  })
 
   app.use('/img-host/static/*', serveStatic({ root: './server/assets', rewriteRequestPath: (p) => p.replace(/^\/img-host/, '') }))
   if (opts.staticDir) {

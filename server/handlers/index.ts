@@ -8,6 +8,7 @@ import { handlers as offers } from './offers'
 import { handlers as orderState } from './orderState'
 import { handlers as orders } from './orders'
 import { handlers as map } from './map'
+import { handlers as member } from './member'
 import { handlers as passport } from './passport'
 import { handlers as payment } from './payment'
 import { handlers as search } from './search'
@@ -25,6 +26,7 @@ export const handlers: Record<string, Handler> = {
   ...orderState,
   ...orders,
   ...map,
+  ...member,
   ...passport,
   ...payment,
   ...search,
