@@ -73,6 +73,7 @@ const built: Record<string, PageDef['component']> = {
   'traffic/pages/trainList': () => import('./search/pages/TrainList.vue'),
   'traffic/pages/ti/ticketList': () => import('./search/pages/PassTrainList.vue'),
   'traffic/pages/seatType': () => import('./offers/pages/EraSeatType.vue'),
+  'newTrain/pages/seatType': () => import('./offers/pages/OtherSeatType.vue'),
 }
 
 // Builds for the browser journeys add a page that places the sign-in sheet on its own.
