@@ -3,6 +3,7 @@ import { handlers as adverts } from './adverts'
 import { handlers as app } from './app'
 import { handlers as board } from './board'
 import { handlers as contacts } from './contacts'
+import { handlers as discounts } from './discounts'
 import { handlers as home } from './home'
 import { handlers as passport } from './passport'
 import { handlers as search } from './search'
@@ -15,6 +16,7 @@ export const handlers: Record<string, Handler> = {
   ...app,
   ...board,
   ...contacts,
+  ...discounts,
   ...home,
   ...passport,
   ...search,
