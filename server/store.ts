@@ -5,7 +5,7 @@ import { fixtureTravellers } from './fixtures/contacts'
 import { discountBookings } from './fixtures/discounts'
 import { needMember, type ApiCall, type Envelope, type ServerContext } from './types'
 
-export type OrderKind = 'train' | 'coach' | 'offline' | 'pass'
+export type OrderKind = 'train' | 'coach' | 'offline' | 'pass' | 'travel'
 
 /** An order as the stand-in keeps it; `record` is what the order answers build on, shaped by its area. */
 export interface StoredOrder {
@@ -77,8 +77,13 @@ export function signIn(ctx: ServerContext, account: MemberAccount): Record<strin
 
 /** The account of the call's token, if the token is known. */
 export function accountOf(call: ApiCall, ctx: ServerContext): MemberAccount | undefined {
-  if (!call.token) return undefined
-  const uid = storeOf(ctx).sessions.get(call.token)
+  return accountOfToken(ctx, call.token)
+}
+
+/** The account a token is signed in to, if any. */
+export function accountOfToken(ctx: ServerContext, token: string): MemberAccount | undefined {
+  if (!token) return undefined
+  const uid = storeOf(ctx).sessions.get(token)
   return uid === undefined ? undefined : storeOf(ctx).accounts.get(uid)
 }
 
