@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { discountBookings } from '../server/fixtures/discounts'
 import { backend, openApp, topPage } from './harness'
 
-async function openOn(kind: 'TI' | 'NTV' | 'DT'): Promise<Page> {
+async function openOn(source: 'ti' | 'ntv' | 'dt'): Promise<Page> {
   const m = await backend.member()
-  const booking = discountBookings(m.uid).find(([id]) => id.startsWith(`DC-${kind}-`))?.[1].booking
+  const { bookings } = await backend.seed<{ bookings: Record<string, unknown> }>(m, 'discountBookings')
+  const booking = bookings[source]
   const page = await openApp('/testHarness/discount', { member: m, storage: { updateBooking: booking } })
   await topPage(page).getByText('优惠', { exact: true }).first().waitFor()
   return page
@@ -16,7 +16,7 @@ const own = async (api: string) =>
 
 describe('discount codes', () => {
   it('redeems a code for the second traveller and confirms it into the section', async () => {
-    const page = await openOn('TI')
+    const page = await openOn('ti')
     const section = page.getByTestId('submit-choose')
     await expect.poll(() => section.locator('.sc-row').count()).toBe(2)
     await section.locator('.sc-row').first().tap()
@@ -40,7 +40,7 @@ describe('discount codes', () => {
   })
 
   it('an "ntv" promo code is redeemed and cleared with its own request', async () => {
-    const page = await openOn('NTV')
+    const page = await openOn('ntv')
     await page.getByTestId('submit-choose').getByText('添加').tap()
     const sheet = page.getByTestId('discount-code')
     await sheet.getByPlaceholder('请输入优惠码').fill('ITALO20')

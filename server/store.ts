@@ -2,7 +2,6 @@
 // Booking writes into it, payment changes it, the order pages, refunds and changes read and change it.
 import { randomUUID } from 'node:crypto'
 import { fixtureTravellers } from './fixtures/contacts'
-import { discountBookings } from './fixtures/discounts'
 import { needMember, type ApiCall, type Envelope, type ServerContext } from './types'
 
 export type OrderKind = 'train' | 'coach' | 'offline' | 'pass' | 'travel'
@@ -58,8 +57,7 @@ export function createAccount(ctx: ServerContext, profile: Record<string, unknow
     profile: { uid, nickname: '微信用户', face: '', mobile: '', mail: '', ticket_mail: '', sex: 0, birthday: '', ...profile },
     // every member starts with the fixture travellers, keyed uid × 100 + position
     travellers: new Map(fixtureTravellers.map((t, i) => [String(uid * 100 + i + 1), { ...t }])),
-    // and with three other-source bookings to redeem discount codes on
-    bookings: new Map(discountBookings(uid)),
+    bookings: new Map(),
     orders: new Map(),
     balance: 0,
     extra: new Map(),

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { discountBookings } from '../fixtures/discounts'
 import { createAccount, signIn } from '../store'
 import type { ApiCall, Envelope, ServerContext } from '../types'
 import { handlers } from './discounts'
@@ -7,6 +8,7 @@ import { handlers } from './discounts'
 const member = () => {
   const ctx: ServerContext = { state: new Map(), origin: '' }
   const account = createAccount(ctx)
+  for (const [id, kept] of discountBookings(account.uid)) account.bookings.set(id, kept)
   const { token } = signIn(ctx, account) as { token: string }
   const post = async (api: string, data: Record<string, unknown>, as = token): Promise<Envelope> =>
     handlers[`client/tour/era/${api}`]({ api, form: {}, data, token: as, endpoint: 'free', headers: {} } satisfies ApiCall, ctx)
