@@ -96,7 +96,10 @@ const built: Record<string, PageDef['component']> = {
 // Builds for the browser journeys add a page that places the sign-in sheet on its own.
 const harness: PageDef[] =
   import.meta.env.VITE_TEST_HARNESS === '1'
-    ? [{ route: 'testHarness/signIn', title: '', component: () => import('./testHarness/SignInHarness.vue') }]
+    ? [
+        { route: 'testHarness/signIn', title: '', component: () => import('./testHarness/SignInHarness.vue') },
+        { route: 'testHarness/discount', title: '优惠', systemBar: true, component: () => import('./testHarness/DiscountHarness.vue') },
+      ]
     : []
 
 export const pageTable: PageDef[] = [...rows.map((r) => ({ ...r, component: built[r.route] ?? notAvailable })), ...harness]

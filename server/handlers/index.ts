@@ -3,6 +3,7 @@ import { handlers as adverts } from './adverts'
 import { handlers as app } from './app'
 import { handlers as board } from './board'
 import { handlers as contacts } from './contacts'
+import { handlers as discounts } from './discounts'
 import { handlers as home } from './home'
 import { handlers as offers } from './offers'
 import { handlers as orderState } from './orderState'
@@ -21,6 +22,7 @@ export const handlers: Record<string, Handler> = {
   ...app,
   ...board,
   ...contacts,
+  ...discounts,
   ...home,
   ...offers,
   ...orderState,
