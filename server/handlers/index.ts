@@ -2,6 +2,7 @@ import type { Handler } from '../types'
 import { handlers as adverts } from './adverts'
 import { handlers as app } from './app'
 import { handlers as board } from './board'
+import { handlers as booking } from './booking'
 import { handlers as home } from './home'
 import { handlers as orderState } from './orderState'
 import { handlers as passport } from './passport'
@@ -15,6 +16,7 @@ export const handlers: Record<string, Handler> = {
   ...adverts,
   ...app,
   ...board,
+  ...booking,
   ...home,
   ...orderState,
   ...passport,
