@@ -84,7 +84,12 @@ export async function openApp(path = '/', opts: OpenOptions = {}): Promise<Page>
       'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
   })
   contexts.push(context)
-  const seed = { ...(opts.member ? { token: opts.member.token, userData: opts.member } : {}), ...(opts.storage ?? {}) }
+  // the app keeps the token only under `token`, never inside `userData`
+  const member = opts.member
+  const seed = {
+    ...(member ? { token: member.token, userData: Object.fromEntries(Object.entries(member).filter(([k]) => k !== 'token')) } : {}),
+    ...(opts.storage ?? {}),
+  }
   const system = opts.system ?? 'Android'
   const payment = opts.payment ?? 'paid'
   await context.addInitScript(
@@ -124,6 +129,11 @@ export const backend = {
       headers: { 'content-type': 'application/json' },
     })
     return (await res.json()) as T
+  },
+  /** Gives a member the stand-in's demo orders; answers their ids, newest first. */
+  async demoOrders(member: MemberRecord): Promise<string[]> {
+    const res = await fetch(`${baseUrl()}/__test/orders`, { method: 'POST', body: JSON.stringify({ token: member.token }), headers: { 'content-type': 'application/json' } })
+    return ((await res.json()) as { orders: string[] }).orders
   },
   async reset(): Promise<void> {
     await fetch(`${baseUrl()}/__test/reset`, { method: 'POST' })

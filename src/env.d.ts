@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_SHARE_FALLBACK_URL: string
   readonly VITE_TERMS_URL: string
   readonly VITE_PRIVACY_URL: string
+  readonly VITE_WEB_HOSTS: string
   readonly VITE_MAP_TILES: string
   readonly VITE_DEVICE: string
   readonly VITE_SIM_SYSTEM: string

@@ -1,5 +1,5 @@
 // Mirrors the page stack into the browser history: the address shows the top page, the back button is one back step.
-import { entryRoute, getCurrentPages, isTabRoute, navigateBack, navigateTo, onStackChange, pageDef, reLaunch, switchTab } from './stack'
+import { entryRoute, getCurrentPages, isTabRoute, navigateBack, navigateTo, onStackChange, pageDef, reLaunch, switchTab, topPage } from './stack'
 import { buildUrl, parseUrl } from './url'
 import type { PageInstance } from './pageInstance'
 
@@ -122,5 +122,7 @@ export async function openInitialPage(): Promise<void> {
     return
   }
   await reLaunch(entry)
-  if (route && pageDef(route) && route !== entryRoute()) await navigateTo(hash)
+  if (!route || !pageDef(route) || route === entryRoute()) return
+  await navigateTo(hash)
+  topPage()?.markOpenedByAddress()
 }
