@@ -132,8 +132,7 @@ export const backend = {
   },
   /** Gives a member the stand-in's demo orders; answers their ids, newest first. */
   async demoOrders(member: MemberRecord): Promise<string[]> {
-    const res = await fetch(`${baseUrl()}/__test/orders`, { method: 'POST', body: JSON.stringify({ token: member.token }), headers: { 'content-type': 'application/json' } })
-    return ((await res.json()) as { orders: string[] }).orders
+    return (await backend.seed<{ orders: string[] }>(member, 'demoOrders')).orders
   },
   async reset(): Promise<void> {
     await fetch(`${baseUrl()}/__test/reset`, { method: 'POST' })

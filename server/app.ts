@@ -6,9 +6,8 @@ import { createControl, type Control, type ScriptedAnswer } from './control'
 import { handlers as defaultHandlers } from './handlers/index'
 import { builtFiles } from './staticFiles'
 import { checkProtocol } from './protocol'
-import { testSeeds } from './seeds'
 import { accountOfToken, createAccount, signIn } from './store'
-import { seedDemoOrders } from './fixtures/orders'
+import { testSeeds } from './seeds'
 import { serverSettings, type ServerSettings } from './settings'
 import { fail, UPLOADS_PATH, type ApiCall, type Envelope, type Handler, type ServerContext } from './types'
 import { uploadOf } from './uploads'
@@ -119,14 +118,6 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
       const run = testSeeds[seed]
       if (!account || !run) return c.json({ error: 'unknown member or seed' }, 400)
       return c.json(run(ctx, account, options ?? {}))
-    })
-    // the demo orders for a member of a journey
-    app.post('/__test/orders', async (c) => {
-      const { token } = await c.req.json<{ token?: string }>().catch(() => ({ token: undefined }))
-      const account = accountOfToken(ctx, token ?? '')
-      if (!account) return c.json({ ok: false }, 404)
-      seedDemoOrders(ctx, account)
-      return c.json({ ok: true, orders: [...account.orders.keys()] })
     })
     app.get('/__test/calls', (c) => c.json(control.calls(c.req.query('api') || undefined)))
     app.post('/__test/reset', (c) => {
