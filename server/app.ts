@@ -107,6 +107,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
       const { token } = await c.req.json<{ token?: string }>().catch(() => ({ token: undefined }))
       const account = accountOfToken(ctx, token ?? '')
       if (!account) return c.json({ ok: false }, 404)
+      ctx.origin = new URL(c.req.url).origin
       seedDemoOrders(ctx, account)
       return c.json({ ok: true, orders: [...account.orders.keys()] })
     })

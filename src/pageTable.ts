@@ -68,6 +68,7 @@ const built: Record<string, PageDef['component']> = {
   'pages/out': () => import('./frame/pages/WebPage.vue'),
   'pages/index/index': () => import('./search/pages/Home.vue'),
   'pages/order/order': () => import('./orders/pages/OrderList.vue'),
+  'traffic/pages/ticketDetail': () => import('./orders/pages/TicketDetail.vue'),
   'pages/index/station': () => import('./search/pages/StationPicker.vue'),
   'pages/index/time': () => import('./search/pages/DatePage.vue'),
   'traffic/pages/timeCheck': () => import('./search/pages/TimeCheck.vue'),

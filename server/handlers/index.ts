@@ -4,6 +4,7 @@ import { handlers as app } from './app'
 import { handlers as board } from './board'
 import { handlers as home } from './home'
 import { handlers as orders } from './orders'
+import { handlers as orderDetail } from './orderDetail'
 import { handlers as passport } from './passport'
 import { handlers as search } from './search'
 import { handlers as strike } from './strike'
@@ -16,6 +17,7 @@ export const handlers: Record<string, Handler> = {
   ...board,
   ...home,
   ...orders,
+  ...orderDetail,
   ...passport,
   ...search,
   ...strike,
