@@ -1,4 +1,5 @@
 import './frame/deviceSetup'
+import './orders/memberKeys'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import './styles.css'
