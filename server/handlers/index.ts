@@ -11,6 +11,7 @@ import { handlers as orderState } from './orderState'
 import { handlers as orders } from './orders'
 import { handlers as map } from './map'
 import { handlers as member } from './member'
+import { handlers as orderDetail } from './orderDetail'
 import { handlers as passport } from './passport'
 import { handlers as payment } from './payment'
 import { handlers as search } from './search'
@@ -31,6 +32,7 @@ export const handlers: Record<string, Handler> = {
   ...orders,
   ...map,
   ...member,
+  ...orderDetail,
   ...passport,
   ...payment,
   ...search,
