@@ -93,6 +93,10 @@ export const backend = {
     const res = await fetch(`${baseUrl()}/__test/member`, { method: 'POST', body: JSON.stringify(profile), headers: { 'content-type': 'application/json' } })
     return (await res.json()) as MemberRecord
   },
+  /** A named value that stand-in handlers read (e.g. a board's `clearTime`); reset clears it. */
+  async setSwitch(name: string, value: unknown): Promise<void> {
+    await fetch(`${baseUrl()}/__test/switch`, { method: 'POST', body: JSON.stringify({ name, value }), headers: { 'content-type': 'application/json' } })
+  },
   async reset(): Promise<void> {
     await fetch(`${baseUrl()}/__test/reset`, { method: 'POST' })
   },

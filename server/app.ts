@@ -101,6 +101,12 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
       const profile = await c.req.json<Record<string, unknown>>().catch(() => ({}))
       return c.json(signIn(ctx, createAccount(ctx, profile)))
     })
+    // a named value a handler reads in test mode (clear with reset)
+    app.post('/__test/switch', async (c) => {
+      const { name, value } = await c.req.json<{ name: string; value: unknown }>()
+      ctx.state.set(`switch:${name}`, value)
+      return c.json({ ok: true })
+    })
     app.get('/__test/calls', (c) => c.json(control.calls(c.req.query('api') || undefined)))
     app.post('/__test/reset', (c) => {
       control.reset()

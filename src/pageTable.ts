@@ -74,6 +74,10 @@ const built: Record<string, PageDef['component']> = {
   'traffic/pages/ti/ticketList': () => import('./search/pages/PassTrainList.vue'),
   'traffic/pages/lineMapApp': () => import('./railInfo/pages/LineMap.vue'),
   'traffic/pages/map': () => import('./railInfo/pages/StationMap.vue'),
+  'stationMonitor/pages/stationMonitor': () => import('./railInfo/pages/StationBoard.vue'),
+  'stationMonitor/pages/station': () => import('./railInfo/pages/BoardStationPicker.vue'),
+  'stationMonitor/pages/index': () => import('./railInfo/pages/BoardIndex.vue'),
+  'stopoverStation/pages/schedule': () => import('./railInfo/pages/Schedule.vue'),
 }
 
 // Builds for the browser journeys add a page that places the sign-in sheet on its own.
