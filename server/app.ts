@@ -113,6 +113,12 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
       const profile = await c.req.json<Record<string, unknown>>().catch(() => ({}))
       return c.json(signIn(ctx, createAccount(ctx, profile)))
     })
+    // a named value a handler reads in test mode (clear with reset)
+    app.post('/__test/switch', async (c) => {
+      const { name, value } = await c.req.json<{ name: string; value: unknown }>()
+      ctx.state.set(`switch:${name}`, value)
+      return c.json({ ok: true })
+    })
     // a named fixture in a member's account (see server/seeds.ts)
     app.post('/__test/seed', async (c) => {
       const { token, seed, options } = await c.req.json<{ token: string; seed: string; options?: Record<string, unknown> }>()

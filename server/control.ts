@@ -45,3 +45,6 @@ export function createControl(): Control {
     },
   }
 }
+
+/** A value a journey set through /__test/switch for the handlers to read (undefined when unset). */
+export const testSwitch = (state: Map<string, unknown>, name: string): unknown => state.get(`switch:${name}`)
