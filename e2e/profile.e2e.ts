@@ -85,10 +85,16 @@ describe('balance pages', () => {
     const page = await openApp('/pages/my/payList', { member: m })
     const rows = topPage(page).getByTestId('pay-row')
     await expect.poll(() => rows.count()).toBe(10)
-    await scrollToBottom(page)
-    await expect.poll(() => rows.count()).toBe(20)
-    await scrollToBottom(page)
-    await expect.poll(() => rows.count()).toBe(23)
+    // a reach-bottom while the page before is still settling asks for nothing, as a finger's would: scroll again until it arrives
+    const scrollUntil = (n: number) =>
+      expect
+        .poll(async () => {
+          if ((await rows.count()) < n) await scrollToBottom(page)
+          return rows.count()
+        })
+        .toBe(n)
+    await scrollUntil(20)
+    await scrollUntil(23)
     await topPage(page).getByText('没有更多了').waitFor()
 
     await topPage(page).getByRole('button', { name: '余额提现' }).tap()

@@ -1,10 +1,13 @@
 import { Hono } from 'hono'
 import { serveStatic } from '@hono/node-server/serve-static'
+import { compress } from 'hono/compress'
 import type { IncomingMessage } from 'node:http'
 import { createControl, type Control, type ScriptedAnswer } from './control'
 import { handlers as defaultHandlers } from './handlers/index'
+import { builtFiles } from './staticFiles'
 import { checkProtocol } from './protocol'
-import { createAccount, signIn } from './store'
+import { accountOfToken, createAccount, signIn } from './store'
+import { testSeeds } from './seeds'
 import { serverSettings, type ServerSettings } from './settings'
 import { fail, UPLOADS_PATH, type ApiCall, type Envelope, type Handler, type ServerContext } from './types'
 import { uploadOf } from './uploads'
@@ -56,6 +59,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     return Response.json({ ...base, ...s.envelope }, { status: s.status ?? 200 })
   }
 
+  app.use(settings.apiPath, compress())
   app.post(settings.apiPath, async (c) => {
     const body = await c.req.parseBody()
     const form: Record<string, string> = {}
@@ -107,6 +111,14 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
       const profile = await c.req.json<Record<string, unknown>>().catch(() => ({}))
       return c.json(signIn(ctx, createAccount(ctx, profile)))
     })
+    // a named fixture in a member's account (see server/seeds.ts)
+    app.post('/__test/seed', async (c) => {
+      const { token, seed, options } = await c.req.json<{ token: string; seed: string; options?: Record<string, unknown> }>()
+      const account = accountOfToken(ctx, token)
+      const run = testSeeds[seed]
+      if (!account || !run) return c.json({ error: 'unknown member or seed' }, 400)
+      return c.json(run(ctx, account, options ?? {}))
+    })
     app.get('/__test/calls', (c) => c.json(control.calls(c.req.query('api') || undefined)))
     app.post('/__test/reset', (c) => {
       control.reset()
@@ -122,7 +134,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
 
   app.use('/img-host/static/*', serveStatic({ root: './server/assets', rewriteRequestPath: (p) => p.replace(/^\/img-host/, '') }))
   if (opts.staticDir) {
-    app.use('/*', serveStatic({ root: opts.staticDir }))
+    app.use('/*', ...builtFiles(opts.staticDir))
   }
   return { app, control, ctx }
 }
