@@ -2,6 +2,7 @@ import type { Handler } from '../types'
 import { handlers as adverts } from './adverts'
 import { handlers as app } from './app'
 import { handlers as board } from './board'
+import { handlers as coach } from './coach'
 import { handlers as contacts } from './contacts'
 import { handlers as home } from './home'
 import { handlers as offers } from './offers'
@@ -20,6 +21,7 @@ export const handlers: Record<string, Handler> = {
   ...adverts,
   ...app,
   ...board,
+  ...coach,
   ...contacts,
   ...home,
   ...offers,

@@ -56,7 +56,7 @@ export interface CoachFare extends ListedFare {
   single_original_price?: LooseText
 }
 
-export interface CoachTrip extends Omit<ListedTrip, 'segments' | 'fares'> {
+export interface CoachTrip extends ListedTrip {
   segments?: CoachSegment[]
   fares?: CoachFare[]
   is_train?: LooseText
