@@ -28,6 +28,15 @@ describe('coach fare page', () => {
     await journey.getByRole('button', { name: '关闭' }).tap()
     await journey.waitFor({ state: 'detached' })
 
+    await top.getByTestId('trip-map').tap()
+    await expect.poll(() => currentRoute(page)).toBe('traffic/pages/lineMapApp')
+    const line = await stored<{ markers: { iconPath: string }[]; line: { color: string } }>(page, 'mapLine')
+    if (line === '') expect.fail('no route stored')
+    expect(line.markers.map((m) => m.iconPath)).toEqual(['../static/dticon1.png', '../static/dticon2.png'])
+    expect(line.line.color).toBe('#00CA67')
+    await page.goBack()
+    await expect.poll(() => currentRoute(page)).toBe('newBus/pages/seatType')
+
     await fareCards(page).nth(1).getByRole('button', { name: '退改说明' }).tap()
     const rules = page.getByTestId('rule-sheet')
     await rules.getByText('发车前24小时可退').waitFor()
