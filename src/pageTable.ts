@@ -99,6 +99,7 @@ const built: Record<string, PageDef['component']> = {
   'pages/my/payList': () => import('./account/pages/PayList.vue'),
   'pages/my/withdrawal': () => import('./account/pages/Withdrawal.vue'),
   'newTrain/pages/seatType': () => import('./offers/pages/OtherSeatType.vue'),
+  'newBus/pages/seatType': () => import('./coach/pages/SeatType.vue'),
 }
 
 // Builds for the browser journeys add a page that places the sign-in sheet on its own.

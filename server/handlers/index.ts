@@ -3,6 +3,7 @@ import { handlers as adverts } from './adverts'
 import { handlers as app } from './app'
 import { handlers as board } from './board'
 import { handlers as booking } from './booking'
+import { handlers as coach } from './coach'
 import { handlers as contacts } from './contacts'
 import { handlers as discounts } from './discounts'
 import { handlers as home } from './home'
@@ -24,6 +25,7 @@ export const handlers: Record<string, Handler> = {
   ...app,
   ...board,
   ...booking,
+  ...coach,
   ...contacts,
   ...discounts,
   ...home,
