@@ -78,6 +78,7 @@ const built: Record<string, PageDef['component']> = {
   'pages/my/contact/add': () => import('./booking/pages/TravellerEdit.vue'),
   'pages/my/contact/city': () => import('./booking/pages/CountryPicker.vue'),
   'pages/order/pay': () => import('./booking/pages/PayPage.vue'),
+  'traffic/pages/ticketSubmit': () => import('./booking/pages/EraTicketSubmit.vue'),
   'traffic/pages/lineMapApp': () => import('./railInfo/pages/LineMap.vue'),
   'traffic/pages/map': () => import('./railInfo/pages/StationMap.vue'),
   'pages/my/mine': () => import('./account/pages/Mine.vue'),
@@ -90,6 +91,7 @@ const built: Record<string, PageDef['component']> = {
   'pages/my/code': () => import('./account/pages/CallingCodes.vue'),
   'pages/my/payList': () => import('./account/pages/PayList.vue'),
   'pages/my/withdrawal': () => import('./account/pages/Withdrawal.vue'),
+  'newTrain/pages/seatType': () => import('./offers/pages/OtherSeatType.vue'),
 }
 
 // Builds for the browser journeys add a page that places the sign-in sheet on its own.

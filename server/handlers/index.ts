@@ -2,6 +2,7 @@ import type { Handler } from '../types'
 import { handlers as adverts } from './adverts'
 import { handlers as app } from './app'
 import { handlers as board } from './board'
+import { handlers as booking } from './booking'
 import { handlers as contacts } from './contacts'
 import { handlers as discounts } from './discounts'
 import { handlers as home } from './home'
@@ -21,6 +22,7 @@ export const handlers: Record<string, Handler> = {
   ...adverts,
   ...app,
   ...board,
+  ...booking,
   ...contacts,
   ...discounts,
   ...home,
