@@ -2,8 +2,17 @@ import type { Handler } from '../types'
 import { handlers as adverts } from './adverts'
 import { handlers as app } from './app'
 import { handlers as board } from './board'
+import { handlers as booking } from './booking'
+import { handlers as contacts } from './contacts'
+import { handlers as discounts } from './discounts'
 import { handlers as home } from './home'
+import { handlers as offers } from './offers'
+import { handlers as orderState } from './orderState'
+import { handlers as orders } from './orders'
+import { handlers as map } from './map'
+import { handlers as member } from './member'
 import { handlers as passport } from './passport'
+import { handlers as payment } from './payment'
 import { handlers as search } from './search'
 import { handlers as strike } from './strike'
 import { handlers as tipass } from './tipass'
@@ -13,8 +22,17 @@ export const handlers: Record<string, Handler> = {
   ...adverts,
   ...app,
   ...board,
+  ...booking,
+  ...contacts,
+  ...discounts,
   ...home,
+  ...offers,
+  ...orderState,
+  ...orders,
+  ...map,
+  ...member,
   ...passport,
+  ...payment,
   ...search,
   ...strike,
   ...tipass,

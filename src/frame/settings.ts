@@ -20,6 +20,8 @@ export interface Settings {
   /** hosts the web page shows when opened from the browser's own address; empty: see `webHosts` */
   webHosts: string[]
   mapTiles: string
+  /** the Alipay app's QR-code deep link, per system */
+  alipayQrLink: { ios: string; android: string }
   device: DeviceKind
   simulatedSystem: string
   clientType: string
@@ -49,6 +51,7 @@ export const settings: Settings = {
     .map((h: string) => h.trim().toLowerCase())
     .filter((h: string) => h !== ''),
   mapTiles: env.VITE_MAP_TILES ?? '',
+  alipayQrLink: { ios: env.VITE_ALIPAY_QR_LINK_IOS ?? '', android: env.VITE_ALIPAY_QR_LINK_ANDROID ?? '' },
   device: env.VITE_DEVICE === 'simulated' ? 'simulated' : 'browser',
   simulatedSystem: env.VITE_SIM_SYSTEM ?? 'Android',
   clientType: 'ITALY',

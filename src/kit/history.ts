@@ -94,6 +94,13 @@ export function startHistory(): void {
     const entry = (e.state as Entry | null) ?? { depth: 1 }
     const depth = typeof entry.depth === 'number' ? entry.depth : 1
     const open = getCurrentPages().length
+    const top = getCurrentPages()[open - 1]
+    if (depth < open && top && !top.swipeBack) {
+      // the top page keeps its back gesture off: step forward again to where it was
+      waitingPop = true
+      history.go(open - depth)
+      return
+    }
     // the user's back button: the history already moved, so the stack and the popups follow
     if (depth < open) void navigateBack({ delta: open - depth })
     if (depth <= open) closeLayersAbove(entry.layer ?? 0)

@@ -29,6 +29,8 @@ export class PageInstance {
   viewLoading = false
   /** opened from the browser's own address (a reload or an outside link), not by a navigation of the app */
   openedByAddress = false
+  /** the browser's back gesture may leave this page; a page turns it off for itself */
+  swipeBack = true
   private hooks = new Map<HookName, Hook[]>()
 
   constructor(def: PageDef, query: Query) {
