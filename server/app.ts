@@ -53,7 +53,9 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   async function answerScripted(s: ScriptedAnswer, incoming: IncomingMessage): Promise<Response | null> {
     if (s.delayMs) await new Promise((r) => setTimeout(r, s.delayMs))
     if (s.drop) {
-      incoming.socket.destroy()
+      // the line goes down in the middle of the answer, after the post was read (and perhaps acted on); some
+      // bytes of the answer did arrive, so the browser's transport cannot resend the post on its own
+      incoming.socket.end('HTTP/1.1 200 OK\r\ncontent-type: application/json\r\ncontent-length: 4096\r\n\r\n{"error":')
       return null
     }
     if (s.rawBody !== undefined) return new Response(s.rawBody, { status: s.status ?? 200, headers: { 'content-type': 'text/html' } })
