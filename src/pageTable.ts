@@ -100,6 +100,8 @@ const built: Record<string, PageDef['component']> = {
   'pages/my/withdrawal': () => import('./account/pages/Withdrawal.vue'),
   'newTrain/pages/seatType': () => import('./offers/pages/OtherSeatType.vue'),
   'newBus/pages/seatType': () => import('./coach/pages/SeatType.vue'),
+  'newTrain/pages/onlineSeat': () => import('./offers/pages/SeatOverview.vue'),
+  'newTrain/pages/onlineSeatChoose': () => import('./offers/pages/SeatChoose.vue'),
 }
 
 // Builds for the browser journeys add a page that places the sign-in sheet on its own.
@@ -108,6 +110,7 @@ const harness: PageDef[] =
     ? [
         { route: 'testHarness/signIn', title: '', component: () => import('./testHarness/SignInHarness.vue') },
         { route: 'testHarness/discount', title: '优惠', systemBar: true, component: () => import('./testHarness/DiscountHarness.vue') },
+        { route: 'testHarness/seats', title: '选座', systemBar: true, component: () => import('./testHarness/SeatHarness.vue') },
       ]
     : []
 

@@ -16,6 +16,7 @@ import { handlers as orderDetail } from './orderDetail'
 import { handlers as passport } from './passport'
 import { handlers as payment } from './payment'
 import { handlers as search } from './search'
+import { handlers as seats } from './seats'
 import { handlers as strike } from './strike'
 import { handlers as tipass } from './tipass'
 
@@ -38,6 +39,7 @@ export const handlers: Record<string, Handler> = {
   ...passport,
   ...payment,
   ...search,
+  ...seats,
   ...strike,
   ...tipass,
 }
