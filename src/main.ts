@@ -4,6 +4,7 @@ import { createPinia } from 'pinia'
 import './styles.css'
 import AppShell from './kit/AppShell.vue'
 import { configurePages } from './kit/stack'
+import { preloadMessages } from './kit/ui'
 import { openInitialPage, startHistory } from './kit/history'
 import { entryPage, pageTable, tabBar } from './pageTable'
 import { createAppObject } from './frame/launch'
@@ -25,3 +26,5 @@ appObject.onLaunch()
 startHistory()
 void openInitialPage()
 vueApp.mount('#app')
+// the message views (toast, dialog) arrive once the first page has settled, ahead of the first message
+addEventListener('load', () => setTimeout(preloadMessages, 1500), { once: true })
