@@ -26,5 +26,5 @@ appObject.onLaunch()
 startHistory()
 void openInitialPage()
 vueApp.mount('#app')
-// the message views (toast, dialog) arrive once the first page has settled, ahead of the first message
-addEventListener('load', () => setTimeout(preloadMessages, 1500), { once: true })
+// the message views (toast, dialog) load while the first tap is still down, not with the first paint
+addEventListener('pointerdown', preloadMessages, { once: true, capture: true, passive: true })

@@ -12,7 +12,7 @@ function messages(): Promise<Messages> {
 }
 const withMessages = (show: (m: Messages) => void): void => void messages().then(show, () => undefined)
 
-/** Fetches the message views ahead of the first message, once the first page has painted. */
+/** Fetches the message views ahead of the first message. */
 export function preloadMessages(): void {
   withMessages(() => undefined)
 }
