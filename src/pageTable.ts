@@ -74,6 +74,7 @@ const built: Record<string, PageDef['component']> = {
   'traffic/pages/ti/ticketList': () => import('./search/pages/PassTrainList.vue'),
   'traffic/pages/seatType': () => import('./offers/pages/EraSeatType.vue'),
   'newTrain/pages/seatType': () => import('./offers/pages/OtherSeatType.vue'),
+  'newTrain/pages/chooseSeat': () => import('./offers/pages/PerLegSeat.vue'),
 }
 
 // Builds for the browser journeys add a page that places the sign-in sheet on its own.

@@ -104,3 +104,32 @@ describe('stand-in lazily loaded cabins', () => {
     expect(await handlers[BASE](call(BASE, { search_id: lazy.search_id }), ctx)).toMatchObject({ error: 5008 })
   })
 })
+
+describe('stand-in booking chosen leg by leg', () => {
+  const fareOf = (loc: string) => ({ location_str: loc, price: '10.00', youhui_price: '9.00', product: [{ label: loc }] })
+  const solution = {
+    search_id: 'dt-2026-03-07-270',
+    from_type: 'dt',
+    is_every_journey_select: 1,
+    sections: [
+      { id: 1, offers: [{ items: [fareOf('a1'), fareOf('a2')] }] },
+      { id: 2, offers: [{ items: [fareOf('b1')] }] },
+      { id: 1, offers: [] },
+    ],
+    offers: [],
+  }
+
+  it.each([
+    [['a2', 'b1'], 0],
+    [['b1', 'a2'], 1],
+    [['a2'], 1],
+    [['a1', 'a2'], 1],
+  ])('offer_location %j answers %i', async (locations, error) => {
+    const ctx = newCtx()
+    rememberServed(ctx, [structuredClone(solution)])
+    const member = signIn(ctx, createAccount(ctx))
+    const answer = await handlers[BOOK](call(BOOK, { search_id: solution.search_id, offer_location: locations, is_search: 0, adult: 1, childs: [], olds: [] }, String(member.token)), ctx)
+    expect(answer.error).toBe(error)
+    if (error === 0) expect((answer.data as { sections: { product: { label: string } }[] }).sections.map((s) => s.product.label)).toEqual(['a2', 'b1', 'a2'])
+  })
+})
