@@ -1,9 +1,10 @@
 // The stand-in's one store: members and everything that belongs to one (travellers, bookings, orders, balance).
 // Booking writes into it, payment changes it, the order pages, refunds and changes read and change it.
 import { randomUUID } from 'node:crypto'
+import { fixtureTravellers } from './fixtures/contacts'
 import { needMember, type ApiCall, type Envelope, type ServerContext } from './types'
 
-export type OrderKind = 'train' | 'coach' | 'offline' | 'pass'
+export type OrderKind = 'train' | 'coach' | 'offline' | 'pass' | 'travel'
 
 /** An order as the stand-in keeps it; `record` is what the order answers build on, shaped by its area. */
 export interface StoredOrder {
@@ -54,7 +55,8 @@ export function createAccount(ctx: ServerContext, profile: Record<string, unknow
   const account: MemberAccount = {
     uid,
     profile: { uid, nickname: '微信用户', face: '', mobile: '', mail: '', ticket_mail: '', sex: 0, birthday: '', ...profile },
-    travellers: new Map(),
+    // every member starts with the fixture travellers, keyed uid × 100 + position
+    travellers: new Map(fixtureTravellers.map((t, i) => [String(uid * 100 + i + 1), { ...t }])),
     bookings: new Map(),
     orders: new Map(),
     balance: 0,
@@ -73,8 +75,13 @@ export function signIn(ctx: ServerContext, account: MemberAccount): Record<strin
 
 /** The account of the call's token, if the token is known. */
 export function accountOf(call: ApiCall, ctx: ServerContext): MemberAccount | undefined {
-  if (!call.token) return undefined
-  const uid = storeOf(ctx).sessions.get(call.token)
+  return accountOfToken(ctx, call.token)
+}
+
+/** The account a token is signed in to, if any. */
+export function accountOfToken(ctx: ServerContext, token: string): MemberAccount | undefined {
+  if (!token) return undefined
+  const uid = storeOf(ctx).sessions.get(token)
   return uid === undefined ? undefined : storeOf(ctx).accounts.get(uid)
 }
 

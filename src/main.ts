@@ -1,10 +1,13 @@
 import './frame/deviceSetup'
+import './booking/memberKeys'
+import './orders/memberKeys'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import './styles.css'
 import AppShell from './kit/AppShell.vue'
 import { configurePages } from './kit/stack'
 import { openInitialPage, startHistory } from './kit/history'
+import { startAppLifecycle } from './kit/appLifecycle'
 import { entryPage, pageTable, tabBar } from './pageTable'
 import { createAppObject } from './frame/launch'
 import { setApp } from './frame/appObject'
@@ -23,5 +26,6 @@ setApp(appObject)
 
 appObject.onLaunch()
 startHistory()
+startAppLifecycle()
 void openInitialPage()
 vueApp.mount('#app')
