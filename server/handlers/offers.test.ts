@@ -133,3 +133,22 @@ describe('stand-in booking chosen leg by leg', () => {
     if (error === 0) expect((answer.data as { sections: { product: { label: string } }[] }).sections.map((s) => s.product.label)).toEqual(['a2', 'b1', 'a2'])
   })
 })
+
+describe('stand-in pass reservation', () => {
+  it('needs the held, activated pass and a served pass train; one reservation per train', async () => {
+    const { handlers: pass } = await import('./passBooking')
+    const { handlers: tipass } = await import('./tipass')
+    const ctx = newCtx()
+    const member = signIn(ctx, createAccount(ctx))
+    const listed = (await tipass['client/tour/tipass/booksearch'](call('x', { order_id: 'TP2604100017', from: '830001700', to: '830008409', date: '2026-04-18', time: '07:00' }), ctx)) as { data: { items: { search_id: string; offers: { items: { location: string }[] }[]; sale: string }[] } }
+    const train = listed.data.items.find((t) => t.offers.length > 0 && t.sale === '1') as { search_id: string; offers: { items: { location: string }[] }[] }
+    const CONFIRM = 'client/tour/tipass/confirm_book'
+    const book = (data: Record<string, unknown>) => pass[CONFIRM](call(CONFIRM, { order_id: 'TP2604100017', search_id: train.search_id, offer_location: train.offers[0].items[0].location, ...data }, String(member.token)), ctx)
+    expect(await book({})).toMatchObject({ error: 1, message: '请先激活通票' })
+    await tipass['client/tour/tipass/activatepass'](call('x', { order_id: 'TP2604100017', date: '2026-04-18' }), ctx)
+    expect(await book({ order_id: 'TP0' })).toMatchObject({ error: 1 })
+    expect(await book({ offer_location: 'nope' })).toMatchObject({ error: 1 })
+    expect(await book({})).toMatchObject({ error: 0, data: { trips_left: 9 } })
+    expect(await book({})).toMatchObject({ error: 1, message: '该车次已用通票订座，请勿重复预订' })
+  })
+})

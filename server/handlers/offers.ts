@@ -26,7 +26,7 @@ function stopListSearch(call: ApiCall) {
 }
 
 /** Every fare of a solution, the whole journey's cabins. */
-const faresOf = (solution: Rec): Rec[] => records(solution.offers).flatMap((cabin) => records(cabin.items))
+export const faresOf = (solution: Rec): Rec[] => records(solution.offers).flatMap((cabin) => records(cabin.items))
 
 /** The groups of a per-leg solution that hold offers: legs of one section id share their first leg's. */
 function legGroups(solution: Rec): { id: string; fares: Rec[] }[] {
@@ -41,7 +41,7 @@ function legGroups(solution: Rec): { id: string; fares: Rec[] }[] {
 }
 
 /** One `location_str` per group, in leg order: the fares combined into one booked fare. */
-function legFare(solution: Rec, locations: unknown[]): Rec | undefined {
+export function legFare(solution: Rec, locations: unknown[]): Rec | undefined {
   const groups = legGroups(solution)
   if (locations.length !== groups.length) return undefined
   const chosen = groups.map((g, i) => g.fares.find((f) => text(f.location_str) !== '' && text(f.location_str) === text(locations[i])))
@@ -78,7 +78,7 @@ function partyOf(data: Rec): Party | string {
 }
 
 const OTHER_SOURCES = ['ti', 'ntv', 'dt']
-const isOld = (served: Served): boolean => Date.now() - served.at > SEARCH_VALID_MS
+export const isOld = (served: Served): boolean => Date.now() - served.at > SEARCH_VALID_MS
 
 function createBooking(call: ApiCall, ctx: ServerContext) {
   return withAccount(call, ctx, (account) => {

@@ -69,7 +69,8 @@ export interface LegChoice {
   hasFare: boolean
 }
 
-export function legChoice(solution: TrainSolution, k: number): LegChoice {
+/** `withTiNote`: the pass pages show no note for uncovered legs. */
+export function legChoice(solution: TrainSolution, k: number, withTiNote = true): LegChoice {
   const legs = listOf<JourneyLeg>(solution.sections)
   const lead = leadIndex(legs, k)
   const offer = currentOffer(legs[lead])
@@ -85,7 +86,7 @@ export function legChoice(solution: TrainSolution, k: number): LegChoice {
           { text: `${termWord(p.is_exchangedable)}改`, open: text(p.is_exchangedable) === '1' },
         ]
   const leg = legs[k]
-  const uncovered = text(solution.from_type) === 'ti' && leg?.type !== 'train' && listOf(legs[lead]?.offers).length === 0
+  const uncovered = withTiNote && text(solution.from_type) === 'ti' && leg?.type !== 'train' && listOf(legs[lead]?.offers).length === 0
   return {
     lead,
     cabin: fare ? text(offer?.type) : '',
@@ -117,5 +118,6 @@ export function setGroupTerms(legs: JourneyLeg[]): void {
   })
 }
 
-/** The one-leg cabin page for leg k, choosing on its group's first leg. */
-export const oneLegUrl = (lead: number, k: number): string => buildUrl('/newTrain/pages/seatType', { type: 1, index: lead, indexs: k })
+/** The one-leg cabin page for leg k, choosing on its group's first leg (the pass's own for a pass). */
+export const oneLegUrl = (lead: number, k: number, pass = false): string =>
+  buildUrl(pass ? '/newTrain/pages/tiSeatType' : '/newTrain/pages/seatType', { type: 1, index: lead, indexs: k })
