@@ -99,6 +99,9 @@ const built: Record<string, PageDef['component']> = {
   'pages/my/payList': () => import('./account/pages/PayList.vue'),
   'pages/my/withdrawal': () => import('./account/pages/Withdrawal.vue'),
   'newTrain/pages/seatType': () => import('./offers/pages/OtherSeatType.vue'),
+  'newTrain/pages/chooseSeat': () => import('./offers/pages/PerLegSeat.vue'),
+  'newTrain/pages/tiSeatType': () => import('./offers/pages/PassSeatType.vue'),
+  'newTrain/pages/tiChooseSeat': () => import('./offers/pages/PerLegSeat.vue'),
   'newBus/pages/seatType': () => import('./coach/pages/SeatType.vue'),
 }
 

@@ -8,6 +8,7 @@ import { handlers as contacts } from './contacts'
 import { handlers as discounts } from './discounts'
 import { handlers as home } from './home'
 import { handlers as offers } from './offers'
+import { handlers as passBooking } from './passBooking'
 import { handlers as orderState } from './orderState'
 import { handlers as orders } from './orders'
 import { handlers as map } from './map'
@@ -30,6 +31,7 @@ export const handlers: Record<string, Handler> = {
   ...discounts,
   ...home,
   ...offers,
+  ...passBooking,
   ...orderState,
   ...orders,
   ...map,
