@@ -121,6 +121,10 @@ export const backend = {
     const res = await fetch(`${baseUrl()}/__test/member`, { method: 'POST', body: JSON.stringify(profile), headers: { 'content-type': 'application/json' } })
     return (await res.json()) as MemberRecord
   },
+  /** A named value that stand-in handlers read (e.g. a board's `clearTime`); reset clears it. */
+  async setSwitch(name: string, value: unknown): Promise<void> {
+    await fetch(`${baseUrl()}/__test/switch`, { method: 'POST', body: JSON.stringify({ name, value }), headers: { 'content-type': 'application/json' } })
+  },
   /** Places a named fixture of server/seeds.ts in the member's account; gives what the seed answers. */
   async seed<T = Record<string, unknown>>(member: MemberRecord, seed: string, options: Record<string, unknown> = {}): Promise<T> {
     const res = await fetch(`${baseUrl()}/__test/seed`, {

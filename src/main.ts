@@ -1,5 +1,6 @@
 import './frame/deviceSetup'
 import './booking/memberKeys'
+import './orders/memberKeys'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import './styles.css'

@@ -3,13 +3,16 @@ import { handlers as adverts } from './adverts'
 import { handlers as app } from './app'
 import { handlers as board } from './board'
 import { handlers as booking } from './booking'
+import { handlers as coach } from './coach'
 import { handlers as contacts } from './contacts'
+import { handlers as discounts } from './discounts'
 import { handlers as home } from './home'
 import { handlers as offers } from './offers'
 import { handlers as orderState } from './orderState'
 import { handlers as orders } from './orders'
 import { handlers as map } from './map'
 import { handlers as member } from './member'
+import { handlers as orderDetail } from './orderDetail'
 import { handlers as passport } from './passport'
 import { handlers as payment } from './payment'
 import { handlers as search } from './search'
@@ -22,13 +25,16 @@ export const handlers: Record<string, Handler> = {
   ...app,
   ...board,
   ...booking,
+  ...coach,
   ...contacts,
+  ...discounts,
   ...home,
   ...offers,
   ...orderState,
   ...orders,
   ...map,
   ...member,
+  ...orderDetail,
   ...passport,
   ...payment,
   ...search,

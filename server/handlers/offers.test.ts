@@ -75,3 +75,32 @@ describe('stand-in create-booking', () => {
     ])
   })
 })
+
+describe('stand-in lazily loaded cabins', () => {
+  const BASE = 'client/tour/era/oneSearchBase'
+  const lazy = { search_id: 'dt-2026-03-07-200', from_type: 'dt', is_search: 1, offers: [], duration: 90, sections: [{ number: 'RV 2101', carrier: 'Trenitalia Regionale' }] }
+
+  it('answers cabins under a renewed id, which create-booking then needs, with is_search', async () => {
+    const ctx = newCtx()
+    rememberServed(ctx, [structuredClone(lazy)])
+    const member = signIn(ctx, createAccount(ctx))
+    const answer = (await handlers[BASE](call(BASE, { search_id: lazy.search_id, type: 'dt' }), ctx)) as { data: { offers: { items: { location: string; youhui_price: string }[] }[]; search_id: string; youhui_price: string } }
+    const { offers, search_id, youhui_price } = answer.data
+    expect(search_id).not.toBe(lazy.search_id)
+    expect(offers[1].items.map((f) => f.youhui_price)).toContain(youhui_price)
+    const location = offers[1].items[0].location
+    const book = (data: Record<string, unknown>) => handlers[BOOK](call(BOOK, { adult: 1, childs: [], olds: [], offer_location: location, ...data }, String(member.token)), ctx)
+    expect(await book({ search_id: lazy.search_id, is_search: 1 })).toMatchObject({ error: 1 })
+    expect(await book({ search_id })).toMatchObject({ error: 1 })
+    const booked = await book({ search_id, is_search: 1 })
+    expect(booked).toMatchObject({ error: 0, data: { paxcount: 1, search_id, offer_location: location, flexible_refund: { text: expect.anything() }, not_in_desc: expect.anything() } })
+  })
+
+  it('5008 once the search is older than 1200 s', async () => {
+    vi.useFakeTimers()
+    const ctx = newCtx()
+    rememberServed(ctx, [structuredClone(lazy)])
+    vi.advanceTimersByTime(1200 * 1000 + 1)
+    expect(await handlers[BASE](call(BASE, { search_id: lazy.search_id }), ctx)).toMatchObject({ error: 5008 })
+  })
+})

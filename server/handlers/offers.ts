@@ -1,8 +1,9 @@
 // The cabin pages' calls: the stop-list search and create-booking.
-import { buildBooking, type Party } from '../fixtures/booking'
+import { buildBooking, otherSourceFields, type Party } from '../fixtures/booking'
+import { lazyOffersOf } from '../fixtures/searchDay'
 import { withAccount } from '../store'
 import { fail, ok, type ApiCall, type Handler, type ServerContext } from '../types'
-import { servedSolution } from './served'
+import { rememberServed, servedSolution, type Served } from './served'
 
 /** A search's solutions stay bookable this long after the list received them. */
 export const SEARCH_VALID_MS = 1200 * 1000
@@ -44,23 +45,42 @@ function partyOf(data: Rec): Party | string {
   return party
 }
 
+const OTHER_SOURCES = ['ti', 'ntv', 'dt']
+const isOld = (served: Served): boolean => Date.now() - served.at > SEARCH_VALID_MS
+
 function createBooking(call: ApiCall, ctx: ServerContext) {
   return withAccount(call, ctx, (account) => {
     const served = servedSolution(ctx, text(call.data.search_id))
     if (!served) return refused('车次信息已失效，请重新搜索')
-    if (Date.now() - served.at > SEARCH_VALID_MS) return expired()
+    if (isOld(served)) return expired()
+    const other = OTHER_SOURCES.includes(text(served.row.from_type))
+    if (other && !('is_search' in call.data)) return refused('预订信息不完整，请重新选择')
     const fare = faresOf(served.row).find((f) => text(f.location) !== '' && text(f.location) === text(call.data.offer_location))
     if (!fare) return refused('所选舱位已售罄，请重新选择')
     const party = partyOf(call.data)
     if (typeof party === 'string') return refused(party)
     const id = `BK${String(account.bookings.size + 1).padStart(4, '0')}${account.uid}`
     const booking = buildBooking({ solution: served.row, fare, party, id, memberFund: account.balance, email: text(account.profile.mail) })
+    if (other) Object.assign(booking, otherSourceFields(served.row, fare, party, id, call.data.offer_location))
     account.bookings.set(id, { booking, solution: served.row, fare, party })
     return ok(booking)
   })
 }
 
+/** The cabins of a solution listed without a price, under a renewed search id that keeps the search's age. */
+function searchBase(call: ApiCall, ctx: ServerContext) {
+  const searchId = text(call.data.search_id)
+  const served = servedSolution(ctx, searchId)
+  if (!served) return refused('车次信息已失效，请重新搜索')
+  if (isOld(served)) return expired()
+  const renewed = `${searchId.replace(/-r\d+$/, '')}-r${Date.now().toString(36)}`
+  const { offers, youhui_price } = lazyOffersOf(served.row)
+  rememberServed(ctx, [{ ...served.row, offers, youhui_price, search_id: renewed }], served.at)
+  return ok({ offers, search_id: renewed, sale: '1', youhui_price })
+}
+
 export const handlers: Record<string, Handler> = {
+  'client/tour/era/oneSearchBase': searchBase,
   'client/tour/trainstation/search': stopListSearch,
   'client/tour/era/create_booking': createBooking,
 }
