@@ -32,11 +32,14 @@ function recordOpened(address: string): void {
   simulateAppSwitch()
 }
 
-/** Opens an address in the system browser (a new tab here); the simulated phone also records it and comes back. */
+/** Opens an address in the system browser (a new tab here); the simulated phone records it and comes back. */
 export function openInBrowser(address: string): boolean {
   if (!isWebAddress(address) || typeof window === 'undefined') return false
+  if (isSimulated()) {
+    recordOpened(address)
+    return true
+  }
   window.open(address, '_blank', 'noopener')
-  if (isSimulated()) recordOpened(address)
   return true
 }
 
