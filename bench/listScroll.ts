@@ -1,25 +1,10 @@
 // Budget: a train list of hundreds of rows scrolls without long tasks (over 50 ms), on a 4x slowed CPU.
-// Serves dist/ with the stand-in (run `npx vite build` first), opens the busy corridor's list for
-// tomorrow from 06:00 (a few hundred rows) and pages to the day's end.
-import { execFileSync } from 'node:child_process'
-import { serve } from '@hono/node-server'
+// Serves the build with the stand-in, opens the busy corridor's list for tomorrow from 06:00 (a few hundred
+// rows) and pages to the day's end.
 import { chromium } from 'playwright-core'
-import { createStandIn } from '../server/app'
 import { stationByCode } from '../server/fixtures/stations'
 import { isStrikeDay } from '../server/fixtures/searchScenarios'
-
-const dir = process.argv[2] ?? 'dist'
-const chromiumPath = process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
-
-const { app } = createStandIn({ staticDir: dir, log: () => undefined })
-const server = await new Promise<{ url: string; close: () => void }>((resolve) => {
-  const s = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, (info) =>
-    resolve({ url: `http://127.0.0.1:${info.port}/`, close: () => s.close() }),
-  )
-})
-const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--disable-background-networking'] })
-const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-const page = await context.newPage()
+import { chromiumPath, serveBuilt, verdict } from './harness'
 
 // the stored route and a future time fill the home form as a returning traveller's would
 function benchDay(): Date {
@@ -29,53 +14,59 @@ function benchDay(): Date {
   if (isStrikeDay(ymd(d))) d.setDate(d.getDate() + 1)
   return d
 }
-const day = benchDay()
-const seeded = {
-  currentStation: { from: stationByCode('830008409'), to: stationByCode('830009218') },
-  currentTime: {
-    date: `${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}`,
-    time: '06:00',
-    defaultTime: `${day.getMonth() + 1}月${day.getDate()}日 周${'日一二三四五六'[day.getDay()]}`,
-  },
-}
-await page.addInitScript((values: Record<string, unknown>) => {
-  for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
-}, seeded)
-await page.addInitScript(() => {
-  const w = window as unknown as { __long: number[] }
-  w.__long = []
-  new PerformanceObserver((l) => {
-    for (const e of l.getEntries()) w.__long.push(e.duration)
-  }).observe({ type: 'longtask' })
-})
-await page.goto(server.url)
-await page.getByRole('button', { name: '火车票查询' }).tap()
-const listPage = page.locator('section.kit-page[data-route="traffic/pages/trainList"]')
-const list = listPage.locator('.kit-page__scroll')
-await listPage.locator('[data-testid="solution"]').first().waitFor()
-await page.waitForTimeout(3000)
-const cdp = await context.newCDPSession(page)
-await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-await page.evaluate(() => {
-  ;(window as unknown as { __long: number[] }).__long = []
-})
-// page until the day's list is complete: the end reached twice in a row with no load-more footer. One
-// handle, so that no selector query of the test driver runs in the page between the scrolls.
-const scroller = await list.elementHandle()
-let ended = false
-for (let i = 0; i < 150; i++) {
-  const atEnd = await scroller.evaluate((el) => {
-    el.scrollBy(0, 600)
-    return el.scrollTop + el.clientHeight >= el.scrollHeight - 1 && !el.querySelector('[data-testid="list-footer"]')
+export async function benchListScroll(dir: string): Promise<number> {
+  const server = await serveBuilt(dir)
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] })
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const page = await context.newPage()
+  const day = benchDay()
+  const seeded = {
+    currentStation: { from: stationByCode('830008409'), to: stationByCode('830009218') },
+    currentTime: {
+      date: `${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}`,
+      time: '06:00',
+      defaultTime: `${day.getMonth() + 1}月${day.getDate()}日 周${'日一二三四五六'[day.getDay()]}`,
+    },
+  }
+  await page.addInitScript((values: Record<string, unknown>) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
+  }, seeded)
+  await page.addInitScript(() => {
+    const w = window as unknown as { __long: number[] }
+    w.__long = []
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) w.__long.push(e.duration)
+    }).observe({ type: 'longtask' })
   })
-  if (atEnd && ended) break
-  ended = atEnd
-  await page.waitForTimeout(120)
+  await page.goto(server.url)
+  await page.getByRole('button', { name: '火车票查询' }).tap()
+  const listPage = page.locator('section.kit-page[data-route="traffic/pages/trainList"]')
+  const list = listPage.locator('.kit-page__scroll')
+  await listPage.locator('[data-testid="solution"]').first().waitFor()
+  await page.waitForTimeout(3000)
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await page.evaluate(() => {
+    ;(window as unknown as { __long: number[] }).__long = []
+  })
+  // page until the day's list is complete: the end reached twice in a row with no load-more footer. One
+  // handle, so that no selector query of the test driver runs in the page between the scrolls.
+  const scroller = await list.elementHandle()
+  let ended = false
+  for (let i = 0; i < 150; i++) {
+    const atEnd = await scroller.evaluate((el) => {
+      el.scrollBy(0, 600)
+      return el.scrollTop + el.clientHeight >= el.scrollHeight - 1 && !el.querySelector('[data-testid="list-footer"]')
+    })
+    if (atEnd && ended) break
+    ended = atEnd
+    await page.waitForTimeout(120)
+  }
+  const rows = await listPage.locator('[data-testid="solution"]').count()
+  const long = await page.evaluate(() => (window as unknown as { __long: number[] }).__long)
+  await browser.close()
+  server.close()
+  const worst = long.length ? Math.max(...long) : 0
+  console.log(`train list scroll, CPU x4: ${rows} rows, ${long.length} long tasks${long.length ? ` (worst ${worst.toFixed(0)} ms)` : ''} (budget 0) ${verdict(!long.length)}`)
+  return long.length ? 1 : 0
 }
-const rows = await listPage.locator('[data-testid="solution"]').count()
-const long = await page.evaluate(() => (window as unknown as { __long: number[] }).__long)
-await browser.close()
-server.close()
-const worst = long.length ? Math.max(...long) : 0
-console.log(`train list scroll, CPU x4: ${rows} rows, ${long.length} long tasks${long.length ? ` (worst ${worst.toFixed(0)} ms)` : ''} ${long.length ? 'OVER' : 'ok'}`)
-process.exitCode = long.length ? 1 : 0

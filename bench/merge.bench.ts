@@ -1,15 +1,19 @@
-// Merges 2000 solutions arriving in 100 answers, as the list does after every answer, with the keyed
-// merge and with the pairwise reference, and prints both times.
+// Budget: the train search merge is linear in the rows it merges (a keyed map, not every row against every
+// row) and keeps what the pairwise reference keeps. Merges 2000 solutions arriving in 100 answers, as the
+// list does after every answer, with both, then times one keyed merge of twice as many rows.
 import { performance } from 'node:perf_hooks'
-import { sjcl, type Merged } from '../src/search/engine/merge'
+import { keyOf, sjcl, type Merged } from '../src/search/engine/merge'
 import type { SolutionRow } from '../src/search/solution/records'
+import { verdict } from './harness'
 import { pairwiseMerge } from './pairwiseMerge'
 import { solutionStream } from './solutionStream'
 
 type MergeFn = (rows: SolutionRow[], yytj: boolean) => Merged
 
-function timeMerge(merge: MergeFn, stream: SolutionRow[][]): { ms: number; rows: number } {
-  const answers = stream.map((rows) => rows.map((r) => structuredClone(r)))
+const copies = (stream: SolutionRow[][]): SolutionRow[][] => stream.map((rows) => rows.map((r) => structuredClone(r)))
+
+function timeStream(merge: MergeFn, stream: SolutionRow[][]): { ms: number; list: SolutionRow[] } {
+  const answers = copies(stream)
   const t0 = performance.now()
   let list: SolutionRow[] = []
   let yytj = false
@@ -18,16 +22,34 @@ function timeMerge(merge: MergeFn, stream: SolutionRow[][]): { ms: number; rows:
     list = m.list
     yytj = m.yytj
   }
-  return { ms: performance.now() - t0, rows: list.length }
+  return { ms: performance.now() - t0, list }
 }
 
-export function runMergeBench(): void {
+/** The best of a few timings of one keyed merge over `rows`, so that a busy machine does not decide. */
+function timeOnce(rows: SolutionRow[]): number {
+  let best = Infinity
+  for (let i = 0; i < 5; i++) {
+    const input = rows.map((r) => structuredClone(r))
+    const t0 = performance.now()
+    sjcl(input, false)
+    best = Math.min(best, performance.now() - t0)
+  }
+  return best
+}
+
+export async function benchMerge(): Promise<number> {
   const stream = solutionStream(100, 20)
-  timeMerge(sjcl, stream)
-  const keyed = timeMerge(sjcl, stream)
-  const pairwise = timeMerge(pairwiseMerge, stream)
-  console.log('train search merge: 2000 solutions in 100 answers')
-  console.log(`  keyed merge     ${keyed.ms.toFixed(1).padStart(9)} ms  (${keyed.rows} rows kept)`)
-  console.log(`  pairwise merge  ${pairwise.ms.toFixed(1).padStart(9)} ms  (${pairwise.rows} rows kept)`)
-  console.log(`  ratio           ${(pairwise.ms / keyed.ms).toFixed(1).padStart(9)} x`)
+  timeStream(sjcl, stream)
+  const keyed = timeStream(sjcl, stream)
+  const pairwise = timeStream(pairwiseMerge, stream)
+  const same = JSON.stringify(keyed.list.map(keyOf)) === JSON.stringify(pairwise.list.map(keyOf))
+  console.log(
+    `train search merge: 2000 solutions in 100 answers, keyed ${keyed.ms.toFixed(1)} ms, pairwise ${pairwise.ms.toFixed(1)} ms (${(pairwise.ms / keyed.ms).toFixed(0)}x); ${keyed.list.length} rows, the same as pairwise ${verdict(same)}`,
+  )
+  const small = timeOnce(solutionStream(100, 40).flat())
+  const large = timeOnce(solutionStream(200, 40).flat())
+  const growth = large / small
+  const linear = growth < 3
+  console.log(`train search merge, one call: twice the rows take ${growth.toFixed(1)}x the time (linear: under 3x) ${verdict(linear)}`)
+  return Number(!same) + Number(!linear)
 }

@@ -61,6 +61,8 @@ export interface OpenOptions {
   storage?: Record<string, unknown>
   /** a member's sign-in record (from `backend.member()`): the app starts signed in as that member */
   member?: MemberRecord
+  /** what the simulated phone's payment service answers (paid by default) */
+  payment?: 'paid' | 'failed' | 'cancelled'
 }
 
 /** A member of the stand-in's store as its sign-in answer gives it. */
@@ -82,16 +84,23 @@ export async function openApp(path = '/', opts: OpenOptions = {}): Promise<Page>
       'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
   })
   contexts.push(context)
-  const seed = { ...(opts.member ? { token: opts.member.token, userData: opts.member } : {}), ...(opts.storage ?? {}) }
+  // the app keeps the token only under `token`, never inside `userData`
+  const member = opts.member
+  const seed = {
+    ...(member ? { token: member.token, userData: Object.fromEntries(Object.entries(member).filter(([k]) => k !== 'token')) } : {}),
+    ...(opts.storage ?? {}),
+  }
   const system = opts.system ?? 'Android'
+  const payment = opts.payment ?? 'paid'
   await context.addInitScript(
-    ([values, sys]) => {
+    ([values, sys, pay]) => {
       if (sessionStorage.getItem('__seeded')) return
       sessionStorage.setItem('__seeded', '1')
       localStorage.setItem('__sim_system', sys)
+      localStorage.setItem('__sim_payment', pay)
       for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(v))
     },
-    [seed, system] as const,
+    [seed, system, payment] as const,
   )
   const page = await context.newPage()
   await page.goto(`${baseUrl()}/${path === '/' ? '' : `#${path}`}`)
@@ -112,10 +121,18 @@ export const backend = {
     const res = await fetch(`${baseUrl()}/__test/member`, { method: 'POST', body: JSON.stringify(profile), headers: { 'content-type': 'application/json' } })
     return (await res.json()) as MemberRecord
   },
+  /** Places a named fixture of server/seeds.ts in the member's account; gives what the seed answers. */
+  async seed<T = Record<string, unknown>>(member: MemberRecord, seed: string, options: Record<string, unknown> = {}): Promise<T> {
+    const res = await fetch(`${baseUrl()}/__test/seed`, {
+      method: 'POST',
+      body: JSON.stringify({ token: member.token, seed, options }),
+      headers: { 'content-type': 'application/json' },
+    })
+    return (await res.json()) as T
+  },
   /** Gives a member the stand-in's demo orders; answers their ids, newest first. */
   async demoOrders(member: MemberRecord): Promise<string[]> {
-    const res = await fetch(`${baseUrl()}/__test/orders`, { method: 'POST', body: JSON.stringify({ token: member.token }), headers: { 'content-type': 'application/json' } })
-    return ((await res.json()) as { orders: string[] }).orders
+    return (await backend.seed<{ orders: string[] }>(member, 'demoOrders')).orders
   },
   async reset(): Promise<void> {
     await fetch(`${baseUrl()}/__test/reset`, { method: 'POST' })
@@ -128,6 +145,11 @@ export async function stored<T = unknown>(page: Page, key: string): Promise<T | 
     const raw = localStorage.getItem(k)
     return raw === null ? '' : (JSON.parse(raw) as unknown)
   }, key) as Promise<T | ''>
+}
+
+/** The addresses the simulated phone opened outside the app, oldest first. */
+export async function openedOutside(page: Page): Promise<string[]> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('__sim_opened') ?? '[]') as string[])
 }
 
 /** The route of the page on top of the stack, from the address. */

@@ -1,15 +1,18 @@
 import { Hono } from 'hono'
 import { serveStatic } from '@hono/node-server/serve-static'
+import { compress } from 'hono/compress'
 import type { IncomingMessage } from 'node:http'
 import { readFile } from 'node:fs/promises'
 import { basename, join } from 'node:path'
 import { createControl, type Control, type ScriptedAnswer } from './control'
 import { handlers as defaultHandlers } from './handlers/index'
+import { builtFiles } from './staticFiles'
 import { checkProtocol } from './protocol'
 import { accountOfToken, createAccount, signIn } from './store'
-import { seedDemoOrders } from './fixtures/orders'
+import { testSeeds } from './seeds'
 import { serverSettings, type ServerSettings } from './settings'
-import { fail, type ApiCall, type Envelope, type Handler, type ServerContext } from './types'
+import { fail, UPLOADS_PATH, type ApiCall, type Envelope, type Handler, type ServerContext } from './types'
+import { uploadOf } from './uploads'
 
 export interface StandInOptions {
   /** folder of the built app; nothing is served from disk when absent */
@@ -58,10 +61,15 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     return Response.json({ ...base, ...s.envelope }, { status: s.status ?? 200 })
   }
 
+  app.use(settings.apiPath, compress())
   app.post(settings.apiPath, async (c) => {
     const body = await c.req.parseBody()
     const form: Record<string, string> = {}
-    for (const [k, v] of Object.entries(body)) form[k] = typeof v === 'string' ? v : ''
+    const files: Record<string, File> = {}
+    for (const [k, v] of Object.entries(body)) {
+      form[k] = typeof v === 'string' ? v : ''
+      if (v instanceof File) files[k] = v
+    }
     const headers: Record<string, string> = {}
     c.req.raw.headers.forEach((v, k) => (headers[k] = v))
     const api = (form.API ?? '').replace(/^\/+/, '')
@@ -72,6 +80,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
       token: form.TOKEN ?? '',
       endpoint: new URL(c.req.url).search.includes('free') ? 'free' : 'plain',
       headers,
+      files,
     }
     ctx.origin = new URL(c.req.url).origin
     if (opts.testMode) control.record(call)
@@ -104,14 +113,15 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
       const profile = await c.req.json<Record<string, unknown>>().catch(() => ({}))
       return c.json(signIn(ctx, createAccount(ctx, profile)))
     })
-    // the demo orders for a member of a journey
-    app.post('/__test/orders', async (c) => {
-      const { token } = await c.req.json<{ token?: string }>().catch(() => ({ token: undefined }))
-      const account = accountOfToken(ctx, token ?? '')
-      if (!account) return c.json({ ok: false }, 404)
+    // a named fixture in a member's account (see server/seeds.ts)
+    app.post('/__test/seed', async (c) => {
+      const { token, seed, options } = await c.req.json<{ token: string; seed: string; options?: Record<string, unknown> }>()
+      const account = accountOfToken(ctx, token)
+      const run = testSeeds[seed]
+      // seeds that carry the stand-in's own addresses need them before the first API call
       ctx.origin = new URL(c.req.url).origin
-      seedDemoOrders(ctx, account)
-      return c.json({ ok: true, orders: [...account.orders.keys()] })
+      if (!account || !run) return c.json({ error: 'unknown member or seed' }, 400)
+      return c.json(run(ctx, account, options ?? {}))
     })
     app.get('/__test/calls', (c) => c.json(control.calls(c.req.query('api') || undefined)))
     app.post('/__test/reset', (c) => {
@@ -120,6 +130,12 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
       return c.json({ ok: true })
     })
   }
+
+  app.get(`${UPLOADS_PATH}/:name`, (c) => {
+    const file = uploadOf(ctx, c.req.param('name'))
+    return file ? new Response(new Blob([file.bytes.slice()]), { headers: { 'content-type': file.type, 'cache-control': 'no-store' } }) : c.notFound()
+  })
+
 
   // ticket files: a "late-" file is not ready for its first two GETs of a run, as a real ticket server may be
   app.get('/img-host/static/tickets/:name', async (c, next) => {
@@ -135,7 +151,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   })
   app.use('/img-host/static/*', serveStatic({ root: './server/assets', rewriteRequestPath: (p) => p.replace(/^\/img-host/, '') }))
   if (opts.staticDir) {
-    app.use('/*', serveStatic({ root: opts.staticDir }))
+    app.use('/*', ...builtFiles(opts.staticDir))
   }
   return { app, control, ctx }
 }

@@ -1,6 +1,7 @@
 // The stand-in's one store: members and everything that belongs to one (travellers, bookings, orders, balance).
 // Booking writes into it, payment changes it, the order pages, refunds and changes read and change it.
 import { randomUUID } from 'node:crypto'
+import { fixtureTravellers } from './fixtures/contacts'
 import { needMember, type ApiCall, type Envelope, type ServerContext } from './types'
 
 export type OrderKind = 'train' | 'coach' | 'offline' | 'pass' | 'travel'
@@ -54,7 +55,8 @@ export function createAccount(ctx: ServerContext, profile: Record<string, unknow
   const account: MemberAccount = {
     uid,
     profile: { uid, nickname: '微信用户', face: '', mobile: '', mail: '', ticket_mail: '', sex: 0, birthday: '', ...profile },
-    travellers: new Map(),
+    // every member starts with the fixture travellers, keyed uid × 100 + position
+    travellers: new Map(fixtureTravellers.map((t, i) => [String(uid * 100 + i + 1), { ...t }])),
     bookings: new Map(),
     orders: new Map(),
     balance: 0,

@@ -24,6 +24,8 @@ export interface ApiCall {
   /** "plain" for /api.php, "free" for /api.php?free */
   endpoint: 'plain' | 'free'
   headers: Record<string, string>
+  /** files of a multipart post, by field */
+  files?: Record<string, File>
 }
 
 export type Handler = (call: ApiCall, ctx: ServerContext) => Envelope | Promise<Envelope>
@@ -34,6 +36,9 @@ export interface ServerContext {
   /** the address the server is reached at, for answers that carry its own links */
   origin: string
 }
+
+/** Where the stand-in serves files that members uploaded (GET {UPLOADS_PATH}/<name>). */
+export const UPLOADS_PATH = '/uploads'
 
 export const ok = (data: unknown, extra: Partial<Envelope> = {}): Envelope => ({ error: 0, message: '', data, ...extra })
 

@@ -1,4 +1,5 @@
 import './frame/deviceSetup'
+import './booking/memberKeys'
 import './orders/memberKeys'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
@@ -6,6 +7,7 @@ import './styles.css'
 import AppShell from './kit/AppShell.vue'
 import { configurePages } from './kit/stack'
 import { openInitialPage, startHistory } from './kit/history'
+import { startAppLifecycle } from './kit/appLifecycle'
 import { entryPage, pageTable, tabBar } from './pageTable'
 import { createAppObject } from './frame/launch'
 import { setApp } from './frame/appObject'
@@ -24,5 +26,6 @@ setApp(appObject)
 
 appObject.onLaunch()
 startHistory()
+startAppLifecycle()
 void openInitialPage()
 vueApp.mount('#app')

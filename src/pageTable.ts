@@ -76,6 +76,23 @@ const built: Record<string, PageDef['component']> = {
   'traffic/pages/timeCheck': () => import('./search/pages/TimeCheck.vue'),
   'traffic/pages/trainList': () => import('./search/pages/TrainList.vue'),
   'traffic/pages/ti/ticketList': () => import('./search/pages/PassTrainList.vue'),
+  'traffic/pages/seatType': () => import('./offers/pages/EraSeatType.vue'),
+  'pages/my/contact/list': () => import('./booking/pages/TravellerList.vue'),
+  'pages/my/contact/add': () => import('./booking/pages/TravellerEdit.vue'),
+  'pages/my/contact/city': () => import('./booking/pages/CountryPicker.vue'),
+  'pages/order/pay': () => import('./booking/pages/PayPage.vue'),
+  'traffic/pages/lineMapApp': () => import('./railInfo/pages/LineMap.vue'),
+  'traffic/pages/map': () => import('./railInfo/pages/StationMap.vue'),
+  'pages/my/mine': () => import('./account/pages/Mine.vue'),
+  'pages/my/changeCurrency': () => import('./account/pages/ChangeCurrency.vue'),
+  'pages/my/kefu': () => import('./account/pages/Kefu.vue'),
+  'pages/my/info': () => import('./account/pages/Info.vue'),
+  'pages/my/nickname': () => import('./account/pages/Nickname.vue'),
+  'pages/my/phone': () => import('./account/pages/Phone.vue'),
+  'pages/my/email': () => import('./account/pages/Email.vue'),
+  'pages/my/code': () => import('./account/pages/CallingCodes.vue'),
+  'pages/my/payList': () => import('./account/pages/PayList.vue'),
+  'pages/my/withdrawal': () => import('./account/pages/Withdrawal.vue'),
 }
 
 // Builds for the browser journeys add a page that places the sign-in sheet on its own.

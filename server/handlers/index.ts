@@ -2,10 +2,16 @@ import type { Handler } from '../types'
 import { handlers as adverts } from './adverts'
 import { handlers as app } from './app'
 import { handlers as board } from './board'
+import { handlers as contacts } from './contacts'
 import { handlers as home } from './home'
+import { handlers as offers } from './offers'
+import { handlers as orderState } from './orderState'
 import { handlers as orders } from './orders'
+import { handlers as map } from './map'
+import { handlers as member } from './member'
 import { handlers as orderDetail } from './orderDetail'
 import { handlers as passport } from './passport'
+import { handlers as payment } from './payment'
 import { handlers as search } from './search'
 import { handlers as strike } from './strike'
 import { handlers as tipass } from './tipass'
@@ -15,10 +21,16 @@ export const handlers: Record<string, Handler> = {
   ...adverts,
   ...app,
   ...board,
+  ...contacts,
   ...home,
+  ...offers,
+  ...orderState,
   ...orders,
+  ...map,
+  ...member,
   ...orderDetail,
   ...passport,
+  ...payment,
   ...search,
   ...strike,
   ...tipass,

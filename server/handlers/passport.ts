@@ -36,7 +36,19 @@ function wxAppLogin(call: ApiCall, ctx: ServerContext) {
   return ok(signIn(ctx, account))
 }
 
+function appleLogin(call: ApiCall, ctx: ServerContext) {
+  const userId = text(call.data.userId)
+  if (!userId || !text(call.data.apple_token)) return fail(1, '苹果授权信息不完整，请重试')
+  const ids = byUnionId(ctx)
+  const knownUid = ids.get(userId)
+  const known = knownUid === undefined ? undefined : storeOf(ctx).accounts.get(knownUid)
+  const account = known ?? createAccount(ctx, { nickname: text(call.data.fullName) || '苹果用户', mail: text(call.data.email) })
+  ids.set(userId, account.uid)
+  return ok(signIn(ctx, account))
+}
+
 export const handlers: Record<string, Handler> = {
   'client/passport/member_check': memberCheck,
   'client/passport/wxapplogin': wxAppLogin,
+  'client/passport/applelogin': appleLogin,
 }

@@ -4,6 +4,7 @@ import { searchDay, stamp, type Source } from '../fixtures/searchDay'
 import { CLOSED_STATION, givesNotice, isAllDayRoute, isLegacyCode, isStrikeDay, lateNotice, strikeRemark, strikeTips } from '../fixtures/searchScenarios'
 import { findSearchStation, namedRecord, type SearchStation } from '../fixtures/searchStations'
 import { fail, ok, type Handler, type ServerContext } from '../types'
+import { rememberServed } from './served'
 
 const EXPIRE_SECONDS = 1200
 const WINDOW_MINUTES = 120
@@ -130,6 +131,7 @@ export const handlers: Record<string, Handler> = {
     const end = session.allDay ? 1440 : session.start + WINDOW_MINUTES
     const items = day.rows.filter((r) => r.source === source && r.minutes >= session.start && r.minutes < end).map((r) => structuredClone(r.row))
     const afterLast = session.start > day.lastDeparture
+    rememberServed(ctx, items)
     return ok({
       items,
       type: source ?? '',

@@ -54,6 +54,13 @@ describe('userData', () => {
     expect(readUserData()).toEqual({ uid: 7, nickname: '小王' })
   })
 
+  it('never keeps the token a second time: it lives only under `token`', () => {
+    const answer = { uid: 7, token: 'tok-42', nickname: '小王' }
+    storeUserData(answer)
+    expect(storage.get('userData')).toEqual({ uid: 7, nickname: '小王' })
+    expect(answer.token).toBe('tok-42')
+  })
+
   it('clearMember drops the record, the token and the registered member keys, and nothing else', () => {
     storage.set('token', 'tok-42')
     storeUserData({ uid: 7 })

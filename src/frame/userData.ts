@@ -26,8 +26,11 @@ export function readUserData(store: KeyValueStorage = deviceStorage): UserData {
   return isRecord(v) ? (v as UserData) : {}
 }
 
+/** Stores the member record; its token lives only under `token`, never a second time here. */
 export function storeUserData(record: UserData, store: KeyValueStorage = deviceStorage): void {
-  store.set('userData', record)
+  const member: UserData = { ...record }
+  delete member.token
+  store.set('userData', member)
 }
 
 const memberKeys = new Set<string>()

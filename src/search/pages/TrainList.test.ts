@@ -105,6 +105,19 @@ describe('train list page', () => {
     expect(w.find('.lh-party').text()).toBe('2成人 1青少年 00:00出发')
   })
 
+  it('a search whose requests fail shows the failure with a retry, not an empty day', async () => {
+    vi.mocked(trainAdvAjax).mockResolvedValue({})
+    vi.mocked(searchRequest).mockRejectedValueOnce({ kind: 'http-failure', aborted: false, timedOut: true, errMsg: 'request:fail timeout' })
+    const { w } = await openList()
+    const failed = w.get('[data-testid="failure-state"]')
+    expect(failed.text()).toContain('网络异常')
+    expect(w.find('[data-testid="empty-state"]').exists()).toBe(false)
+    await failed.get('.tl-empty-btn--main').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-testid="failure-state"]').exists()).toBe(false)
+    expect(w.findAll('[data-testid="solution"]').length).toBeGreaterThan(0)
+  })
+
   it('on close stops its search, which then never starts, and announces abortsre', async () => {
     let answerAdverts: (v: unknown) => void = () => undefined
     vi.mocked(trainAdvAjax).mockReturnValue(new Promise((resolve) => (answerAdverts = resolve)))

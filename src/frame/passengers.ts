@@ -1,6 +1,15 @@
 // The party of a train search: counts, one age entry per youth and senior, and the age keypad's rules.
-import { isRecord } from './stationRecord'
-import type { PassengerAgeEntry } from './searchRecord'
+// The home sheet and the booking forms' passenger picker share them.
+import { isRecord } from './api/envelope'
+
+/** One youth's or senior's age entry of a search party. */
+export interface PassengerAgeEntry {
+  /** 1 when the entry holds an accepted age */
+  val: 0 | 1
+  /** digits as text (home keypad, list age popup) or a number (booking forms); "" for none */
+  age: string | number
+  isError: boolean
+}
 
 export interface AgeBound {
   min: number

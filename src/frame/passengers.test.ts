@@ -11,9 +11,9 @@ import {
   pressKey,
   reduceNumber,
   showTab,
+  type PassengerAgeEntry,
   type PassengerSheet,
 } from './passengers'
-import type { PassengerAgeEntry } from './searchRecord'
 
 const entry = (age = '', val: 0 | 1 = age ? 1 : 0): PassengerAgeEntry => ({ val, age, isError: false })
 
