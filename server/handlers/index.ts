@@ -14,6 +14,7 @@ import { handlers as orders } from './orders'
 import { handlers as map } from './map'
 import { handlers as member } from './member'
 import { handlers as orderDetail } from './orderDetail'
+import { handlers as orderLive } from './orderLive'
 import { handlers as passport } from './passport'
 import { handlers as payment } from './payment'
 import { handlers as search } from './search'
@@ -37,6 +38,7 @@ export const handlers: Record<string, Handler> = {
   ...map,
   ...member,
   ...orderDetail,
+  ...orderLive,
   ...passport,
   ...payment,
   ...search,
