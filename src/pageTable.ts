@@ -88,6 +88,7 @@ const built: Record<string, PageDef['component']> = {
   'stationMonitor/pages/station': () => import('./railInfo/pages/BoardStationPicker.vue'),
   'stationMonitor/pages/index': () => import('./railInfo/pages/BoardIndex.vue'),
   'stopoverStation/pages/schedule': () => import('./railInfo/pages/Schedule.vue'),
+  'checkStrike/pages/index': () => import('./railInfo/pages/StrikeHome.vue'),
   'pages/my/mine': () => import('./account/pages/Mine.vue'),
   'pages/my/changeCurrency': () => import('./account/pages/ChangeCurrency.vue'),
   'pages/my/kefu': () => import('./account/pages/Kefu.vue'),

@@ -19,6 +19,7 @@ import { handlers as passport } from './passport'
 import { handlers as payment } from './payment'
 import { handlers as search } from './search'
 import { handlers as strike } from './strike'
+import { handlers as strikeHome } from './strikeHome'
 import { handlers as tipass } from './tipass'
 
 // Every API path the stand-in answers, by area. Each area file adds its own.
@@ -43,5 +44,6 @@ export const handlers: Record<string, Handler> = {
   ...payment,
   ...search,
   ...strike,
+  ...strikeHome,
   ...tipass,
 }
