@@ -17,9 +17,10 @@ const route: StopPlan[] = [
   ['Firenze S. M. Novella', 30, 5, null],
   ['Roma Termini', 120, 0, '9'],
 ]
-const DELAY = 3
+// Italo trains run 7 minutes late in the demo, every other train 3
+const delayOf = (trainNo: string): number => (trainNo.startsWith('ITA') ? 7 : 3)
 
-function stations(now: number) {
+function stations(now: number, DELAY: number) {
   return route.map(([Name, arrive, dwell, platform], i) => {
     const first = i === 0
     const last = i === route.length - 1
@@ -58,8 +59,8 @@ export function liveStatus(data: Record<string, unknown>, now: number): Envelope
       actual_time: '实际时间',
       actual_time_desc: '这是火车真正抵达和出发的时间。',
     },
-    Stations: stations(now),
-    DelayAmount: DELAY,
+    Stations: stations(now, delayOf(text(data.train_no))),
+    DelayAmount: delayOf(text(data.train_no)),
     status: 2,
     LastUpdate: at(now, 0),
   })
