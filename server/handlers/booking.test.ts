@@ -2,7 +2,10 @@
 import { describe, expect, it } from 'vitest'
 import { createAccount, signIn } from '../store'
 import type { ApiCall, Envelope, ServerContext } from '../types'
-import { handlers } from './booking'
+import { handlers as booking } from './booking'
+import { handlers as orderDetail } from './orderDetail'
+
+const handlers = { ...booking, ...orderDetail }
 
 const booking = {
   era_order_id: 'ERA-BK1',

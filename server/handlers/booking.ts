@@ -1,7 +1,7 @@
 // Order creation from a kept "era" booking: its checks, the age and price refusals, and the order it stores.
 import { CODES, NTV_CODES } from '../fixtures/discounts'
 import { eraOrderRecord } from '../fixtures/eraOrder'
-import { addOrder, newOrderId, orderOf, withAccount, type MemberAccount } from '../store'
+import { addOrder, newOrderId, withAccount, type MemberAccount } from '../store'
 import { fail, ok, type ApiCall, type Envelope, type Handler, type ServerContext } from '../types'
 
 type Rec = Record<string, unknown>
@@ -231,20 +231,7 @@ function continueBooking(call: ApiCall, ctx: ServerContext): Envelope | Promise<
   })
 }
 
-/** An order with nothing to pay is confirmed once. */
-function confirmFree(call: ApiCall, ctx: ServerContext): Envelope | Promise<Envelope> {
-  return withAccount(call, ctx, (account) => {
-    const order = orderOf(account, text(call.data.order_id))
-    if (!order || order.kind !== 'train') return refused('订单不存在')
-    if (text(order.record.need_pay) !== '0') return refused('该订单需要支付，请前往支付')
-    if (text(order.record.pay_status) === '1') return refused('订单已确认，请勿重复提交')
-    Object.assign(order.record, { pay_status: '1', order_status_label: '出票中', pay_time: Math.floor(Date.now() / 1000), payment_type: '无需支付' })
-    return ok('')
-  })
-}
-
 export const handlers: Record<string, Handler> = {
   'client/tour/era/pre_booking': preBooking,
   'client/tour/era/continue_booking': continueBooking,
-  'client/tour/order/nopaytoconfirm': confirmFree,
 }
