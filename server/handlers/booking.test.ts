@@ -2,10 +2,10 @@
 import { describe, expect, it } from 'vitest'
 import { createAccount, signIn } from '../store'
 import type { ApiCall, Envelope, ServerContext } from '../types'
-import { handlers as booking } from './booking'
+import { handlers as bookingHandlers } from './booking'
 import { handlers as orderDetail } from './orderDetail'
 
-const handlers = { ...booking, ...orderDetail }
+const handlers = { ...bookingHandlers, ...orderDetail }
 
 const booking = {
   era_order_id: 'ERA-BK1',
