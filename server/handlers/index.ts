@@ -11,6 +11,7 @@ import { handlers as map } from './map'
 import { handlers as member } from './member'
 import { handlers as orderDetail } from './orderDetail'
 import { handlers as orderLive } from './orderLive'
+import { handlers as ticketMail } from './ticketMail'
 import { handlers as passport } from './passport'
 import { handlers as payment } from './payment'
 import { handlers as search } from './search'
@@ -31,6 +32,7 @@ export const handlers: Record<string, Handler> = {
   ...member,
   ...orderDetail,
   ...orderLive,
+  ...ticketMail,
   ...passport,
   ...payment,
   ...search,
