@@ -15,6 +15,7 @@ import { handlers as map } from './map'
 import { handlers as member } from './member'
 import { handlers as orderDetail } from './orderDetail'
 import { handlers as orderLive } from './orderLive'
+import { handlers as ticketMail } from './ticketMail'
 import { handlers as passport } from './passport'
 import { handlers as payment } from './payment'
 import { handlers as search } from './search'
@@ -40,6 +41,7 @@ export const handlers: Record<string, Handler> = {
   ...member,
   ...orderDetail,
   ...orderLive,
+  ...ticketMail,
   ...passport,
   ...payment,
   ...search,
