@@ -2,7 +2,7 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite'
 import vue from '@vitejs/plugin-vue'
 
 const COMPRESSIBLE = /\.(js|css|html|svg|json|txt)$/
@@ -33,8 +33,40 @@ function precompress(): Plugin {
   }
 }
 
+// the first page's chunk is known before the entry runs: fetch it alongside, not after
+function preloadFirstPage(page: string): Plugin {
+  return {
+    name: 'preload-first-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return []
+        const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
+        const first = chunks.find((c) => c.facadeModuleId?.endsWith(page))
+        if (!first) throw new Error(`no chunk for ${page}`)
+        const files = new Set<string>()
+        const styles = new Set<string>()
+        const walk = (chunk: Rollup.OutputChunk): void => {
+          if (chunk.isEntry || files.has(chunk.fileName)) return
+          files.add(chunk.fileName)
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css)
+          for (const name of chunk.imports) {
+            const next = bundle[name]
+            if (next?.type === 'chunk') walk(next)
+          }
+        }
+        walk(first)
+        const tags: HtmlTagDescriptor[] = [...files].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` }, injectTo: 'head' }))
+        for (const f of styles) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${f}` }, injectTo: 'head' })
+        return tags
+      },
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [vue(), precompress()],
+  plugins: [vue(), precompress(), preloadFirstPage('src/search/pages/Home.vue')],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',

@@ -62,7 +62,8 @@ export async function benchListScroll(dir: string): Promise<number> {
     ended = atEnd
     await page.waitForTimeout(120)
   }
-  const rows = await listPage.locator('[data-testid="solution"]').count()
+  // the list renders only the cards near the screen; it tells how many rows it holds
+  const rows = Number(await listPage.locator('[data-rows]').getAttribute('data-rows'))
   const long = await page.evaluate(() => (window as unknown as { __long: number[] }).__long)
   await browser.close()
   server.close()

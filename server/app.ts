@@ -2,6 +2,8 @@ import { Hono } from 'hono'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { compress } from 'hono/compress'
 import type { IncomingMessage } from 'node:http'
+import { readFile } from 'node:fs/promises'
+import { basename, join } from 'node:path'
 import { createControl, type Control, type ScriptedAnswer } from './control'
 import { handlers as defaultHandlers } from './handlers/index'
 import { builtFiles } from './staticFiles'
@@ -51,7 +53,9 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   async function answerScripted(s: ScriptedAnswer, incoming: IncomingMessage): Promise<Response | null> {
     if (s.delayMs) await new Promise((r) => setTimeout(r, s.delayMs))
     if (s.drop) {
-      incoming.socket.destroy()
+      // the line goes down in the middle of the answer, after the post was read (and perhaps acted on); some
+      // bytes of the answer did arrive, so the browser's transport cannot resend the post on its own
+      incoming.socket.end('HTTP/1.1 200 OK\r\ncontent-type: application/json\r\ncontent-length: 4096\r\n\r\n{"error":')
       return null
     }
     if (s.rawBody !== undefined) return new Response(s.rawBody, { status: s.status ?? 200, headers: { 'content-type': 'text/html' } })
@@ -121,6 +125,8 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     app.post('/__test/seed', async (c) => {
       const { token, seed, options } = await c.req.json<{ token: string; seed: string; options?: Record<string, unknown> }>()
       const account = accountOfToken(ctx, token)
+      // seeds that carry the stand-in's own addresses need them before the first API call
+      ctx.origin = new URL(c.req.url).origin
       const run = testSeeds[seed]
       if (!account || !run) return c.json({ error: 'unknown member or seed' }, 400)
       return c.json(run(ctx, account, options ?? {}))
@@ -136,6 +142,19 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   app.get(`${UPLOADS_PATH}/:name`, (c) => {
     const file = uploadOf(ctx, c.req.param('name'))
     return file ? new Response(new Blob([file.bytes.slice()]), { headers: { 'content-type': file.type, 'cache-control': 'no-store' } }) : c.notFound()
+  })
+
+  // ticket files: a "late-" file is not ready for its first two GETs of a run, as a real ticket server may be
+  app.get('/img-host/static/tickets/:name', async (c, next) => {
+    const name = c.req.param('name')
+    if (opts.testMode) control.record({ api: `GET tickets/${name}`, form: {}, data: {}, token: '', endpoint: 'plain', headers: {} })
+    if (!name.startsWith('late-')) return next()
+    const key = `ticketGets:${name}`
+    const seen = Number(ctx.state.get(key) ?? 0)
+    ctx.state.set(key, seen + 1)
+    if (seen < 2) return c.text('not ready', 404)
+    const file = await readFile(join('server/assets/static/tickets', basename(name.slice('late-'.length)))).catch(() => undefined)
+    return file ? new Response(new Uint8Array(file), { headers: { 'content-type': 'application/pdf' } }) : c.text('not found', 404)
   })
 
   app.use('/img-host/static/*', serveStatic({ root: './server/assets', rewriteRequestPath: (p) => p.replace(/^\/img-host/, '') }))

@@ -3,6 +3,7 @@ import type { MemberAccount } from './store'
 import type { ServerContext } from './types'
 import { seedDemoOrders } from './fixtures/orders'
 import { seedUnpaidOrder, type SeedOptions } from './fixtures/payOrders'
+import { discountBookings } from './fixtures/discounts'
 
 export type Seed = (ctx: ServerContext, account: MemberAccount, options: Record<string, unknown>) => unknown
 
@@ -13,5 +14,11 @@ export const testSeeds: Record<string, Seed> = {
   demoOrders: (ctx, account) => {
     seedDemoOrders(ctx, account)
     return { orders: [...account.orders.keys()] }
+  },
+  // three other-source bookings to redeem discount codes on; answers {bookings} by source ("ntv", "ti", "dt")
+  discountBookings: (_ctx, account) => {
+    const made = discountBookings(account.uid)
+    for (const [id, kept] of made) account.bookings.set(id, kept)
+    return { bookings: Object.fromEntries(made.map(([, kept]) => [String(kept.booking.from_type), kept.booking])) }
   },
 }

@@ -1,10 +1,12 @@
 import './frame/deviceSetup'
 import './booking/memberKeys'
+import './orders/memberKeys'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import './styles.css'
 import AppShell from './kit/AppShell.vue'
 import { configurePages } from './kit/stack'
+import { preloadMessages } from './kit/ui'
 import { openInitialPage, startHistory } from './kit/history'
 import { startAppLifecycle } from './kit/appLifecycle'
 import { entryPage, pageTable, tabBar } from './pageTable'
@@ -28,3 +30,5 @@ startHistory()
 startAppLifecycle()
 void openInitialPage()
 vueApp.mount('#app')
+// the message views (toast, dialog) load while the first tap is still down, not with the first paint
+addEventListener('pointerdown', preloadMessages, { once: true, capture: true, passive: true })

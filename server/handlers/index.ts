@@ -2,13 +2,19 @@ import type { Handler } from '../types'
 import { handlers as adverts } from './adverts'
 import { handlers as app } from './app'
 import { handlers as board } from './board'
+import { handlers as booking } from './booking'
+import { handlers as coach } from './coach'
 import { handlers as contacts } from './contacts'
+import { handlers as discounts } from './discounts'
 import { handlers as home } from './home'
 import { handlers as offers } from './offers'
+import { handlers as passBooking } from './passBooking'
 import { handlers as orderState } from './orderState'
 import { handlers as orders } from './orders'
 import { handlers as map } from './map'
 import { handlers as member } from './member'
+import { handlers as orderDetail } from './orderDetail'
+import { handlers as orderLive } from './orderLive'
 import { handlers as passport } from './passport'
 import { handlers as payment } from './payment'
 import { handlers as search } from './search'
@@ -22,13 +28,19 @@ export const handlers: Record<string, Handler> = {
   ...adverts,
   ...app,
   ...board,
+  ...booking,
+  ...coach,
   ...contacts,
+  ...discounts,
   ...home,
   ...offers,
+  ...passBooking,
   ...orderState,
   ...orders,
   ...map,
   ...member,
+  ...orderDetail,
+  ...orderLive,
   ...passport,
   ...payment,
   ...search,

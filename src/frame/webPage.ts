@@ -156,10 +156,10 @@ export function listenShareWindow(handlers: Record<ShareWindowEvent, () => void>
   return () => offs.forEach((off) => off())
 }
 
-/** Shares the stored share address to a WeChat chat as a web link; nothing without one, failures unreported. */
-export async function shareTicketLink(): Promise<void> {
-  const href = storage.get('ticket_share_url')
-  if (typeof href !== 'string' || href === '') return
+/** Shares the shown page's address to a WeChat chat as a web link; nothing without one, failures unreported. */
+export async function shareTicketLink(href: string): Promise<void> {
+  // a ticket address is a credential: it is passed along, never stored
+  if (href === '') return
   try {
     await wechat().share({ kind: 'web', title: SHARE_TITLE, href, imageUrl: SHARE_LOGO })
   } catch {

@@ -63,7 +63,7 @@ describe('the generic web page', () => {
     expect(w.get('.wp-title').text()).toBe('罗马指南')
     expect(w.get('.wp-action').text()).toBe('浏览器打开')
     expect(w.find('.wp-loading').exists()).toBe(false)
-    expect(storage.get('ticket_share_url')).toBe('https://guide.example.com/it?city=roma&lang=zh')
+    expect(storage.has('ticket_share_url')).toBe(false)
   })
 
   it.each(['javascript:alert(document.cookie)', 'data:text/html,<b>x</b>'])('shows nothing for %s', async (url) => {
