@@ -38,8 +38,10 @@ describe('strike home', () => {
 
     await home.getByTestId('day-list').getByTestId('strike-event').first().tap()
     await onRoute(page, 'checkStrike/pages/detail')
-    const handOff = await stored<{ strikeContent: { id: string }; fromStation: { station_id: string } }>(page, 'strikeDetail')
-    expect(handOff).toMatchObject({ strikeContent: { id: expect.any(String) }, fromStation: { name: 'Milano Centrale' } })
+    // the detail page took the event from the hand-off (and removed it) instead of asking for it
+    await expect.poll(() => topPage(page).locator('.rail-head__title').textContent()).toMatch(/\d+月\d+日罢工信息/)
+    expect(await stored(page, 'strikeDetail')).toBe('')
+    expect(await backend.calls('client/tour/strike/detail')).toEqual([])
     expect(await page.evaluate(() => location.hash)).toMatch(/id=\d+&date=\d{4}-\d{2}-\d{2}/)
     await page.goBack()
     await onRoute(page, 'checkStrike/pages/index')

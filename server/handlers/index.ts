@@ -21,6 +21,7 @@ import { handlers as payment } from './payment'
 import { handlers as search } from './search'
 import { handlers as strike } from './strike'
 import { handlers as strikeHome } from './strikeHome'
+import { handlers as strikeCheck } from './strikeCheck'
 import { handlers as tipass } from './tipass'
 
 // Every API path the stand-in answers, by area. Each area file adds its own.
@@ -47,5 +48,6 @@ export const handlers: Record<string, Handler> = {
   ...search,
   ...strike,
   ...strikeHome,
+  ...strikeCheck,
   ...tipass,
 }

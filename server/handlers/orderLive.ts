@@ -1,4 +1,4 @@
-// The station boards of an order's first and last station (the live state of a train is board.ts's `trainstation`).
+// The station boards of an order's first and last station (the live state of a train is board.ts's).
 import { withAccount } from '../store'
 import { withOrder } from '../orders/access'
 import { boards } from '../fixtures/board'

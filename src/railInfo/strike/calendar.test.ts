@@ -103,7 +103,7 @@ describe('type sheet', () => {
     await w.get('.sheet__close').trigger('click')
     expect(w.emitted('closeSelectType')).toEqual([[false]])
     expect(w.emitted('callBackType')).toBeUndefined()
-    await w.get('.sheet__ok').trigger('click')
+    await w.get('.rail-primary').trigger('click')
     expect(w.emitted('callBackType')?.[0][0]).toBe(list)
   })
 })
