@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { backend, baseUrl, currentRoute, openApp, stored, topPage } from './harness'
+import { backend, baseUrl, currentRoute, openApp, openedOutside, stored, topPage } from './harness'
 
 const wechatLog = (page: Awaited<ReturnType<typeof openApp>>) =>
   page.evaluate(() => JSON.parse(sessionStorage.getItem('__sim_wechat_log') ?? '[]') as { kind: string; detail: { href?: string } }[])
@@ -35,9 +35,8 @@ describe('document viewer and PNR ticket', () => {
     await expect.poll(() => screen.locator('.db-title').textContent()).toBe('外部链接')
     expect(await screen.locator('iframe.dv-web').getAttribute('src')).toBe(link)
     expect(await stored(page, 'checkinLink')).toBe('')
-    const popup = page.context().waitForEvent('page')
     await screen.getByRole('button', { name: '浏览器打开' }).tap()
-    expect((await popup).url()).toBe(link)
+    await expect.poll(() => openedOutside(page)).toEqual([link])
   })
 
   it('shows a stored PNR ticket and leaves no ticket data behind', async () => {

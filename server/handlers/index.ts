@@ -14,10 +14,14 @@ import { handlers as orders } from './orders'
 import { handlers as map } from './map'
 import { handlers as member } from './member'
 import { handlers as orderDetail } from './orderDetail'
+import { handlers as orderLive } from './orderLive'
+import { handlers as ticketMail } from './ticketMail'
 import { handlers as passport } from './passport'
 import { handlers as payment } from './payment'
 import { handlers as search } from './search'
 import { handlers as strike } from './strike'
+import { handlers as strikeHome } from './strikeHome'
+import { handlers as strikeCheck } from './strikeCheck'
 import { handlers as tipass } from './tipass'
 
 // Every API path the stand-in answers, by area. Each area file adds its own.
@@ -37,9 +41,13 @@ export const handlers: Record<string, Handler> = {
   ...map,
   ...member,
   ...orderDetail,
+  ...orderLive,
+  ...ticketMail,
   ...passport,
   ...payment,
   ...search,
   ...strike,
+  ...strikeHome,
+  ...strikeCheck,
   ...tipass,
 }
