@@ -14,7 +14,8 @@ import { createAppObject } from './frame/launch'
 import { setApp } from './frame/appObject'
 import { installGlobals } from './frame/globals'
 import { appHelpers } from './frame/helpers/app'
-import { currencyList, magicAppInfoAjax } from './frame/api'
+import { currencyList } from './frame/api'
+import { fetchAppInfo } from './frame/appInfo'
 
 configurePages(pageTable, tabBar, entryPage)
 
@@ -22,7 +23,7 @@ configurePages(pageTable, tabBar, entryPage)
 const vueApp = createApp(AppShell)
 vueApp.use(createPinia())
 installGlobals(vueApp)
-const appObject = Object.assign(createAppObject({ magicAppInfoAjax, currencyList }), appHelpers)
+const appObject = Object.assign(createAppObject({ magicAppInfoAjax: fetchAppInfo, currencyList }), appHelpers)
 setApp(appObject)
 
 appObject.onLaunch()

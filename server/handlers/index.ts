@@ -2,6 +2,7 @@ import type { Handler } from '../types'
 import { handlers as adverts } from './adverts'
 import { handlers as app } from './app'
 import { handlers as board } from './board'
+import { handlers as change } from './change'
 import { handlers as booking } from './booking'
 import { handlers as coach } from './coach'
 import { handlers as contacts } from './contacts'
@@ -15,6 +16,7 @@ import { handlers as map } from './map'
 import { handlers as member } from './member'
 import { handlers as orderDetail } from './orderDetail'
 import { handlers as orderLive } from './orderLive'
+import { handlers as ticketMail } from './ticketMail'
 import { handlers as passport } from './passport'
 import { handlers as payment } from './payment'
 import { handlers as search } from './search'
@@ -28,6 +30,7 @@ export const handlers: Record<string, Handler> = {
   ...adverts,
   ...app,
   ...board,
+  ...change,
   ...booking,
   ...coach,
   ...contacts,
@@ -41,6 +44,7 @@ export const handlers: Record<string, Handler> = {
   ...member,
   ...orderDetail,
   ...orderLive,
+  ...ticketMail,
   ...passport,
   ...payment,
   ...search,
