@@ -5,6 +5,7 @@ import { seedDemoOrders } from './fixtures/orders'
 import { seedUnpaidOrder, type SeedOptions } from './fixtures/payOrders'
 import { discountBookings } from './fixtures/discounts'
 import { seatBookings } from './fixtures/seatBookings'
+import { seedChangeOrders } from './fixtures/changeOrders'
 
 export type Seed = (ctx: ServerContext, account: MemberAccount, options: Record<string, unknown>) => unknown
 
@@ -16,6 +17,8 @@ export const testSeeds: Record<string, Seed> = {
     seedDemoOrders(ctx, account)
     return { orders: [...account.orders.keys()] }
   },
+  // the issued orders of the change journeys; answers {orders} (three legs, whole order, a fixed segment)
+  changeOrders: (ctx, account) => ({ orders: seedChangeOrders(ctx, account) }),
   // three other-source bookings to redeem discount codes on; answers {bookings} by source ("ntv", "ti", "dt")
   discountBookings: (_ctx, account) => {
     const made = discountBookings(account.uid)

@@ -2,6 +2,7 @@ import type { Handler } from '../types'
 import { handlers as adverts } from './adverts'
 import { handlers as app } from './app'
 import { handlers as board } from './board'
+import { handlers as change } from './change'
 import { handlers as booking } from './booking'
 import { handlers as coach } from './coach'
 import { handlers as contacts } from './contacts'
@@ -30,6 +31,7 @@ export const handlers: Record<string, Handler> = {
   ...adverts,
   ...app,
   ...board,
+  ...change,
   ...booking,
   ...coach,
   ...contacts,
