@@ -13,6 +13,9 @@ interface Chunk {
 
 const kib = (n: number): string => `${(n / 1024).toFixed(1)} KiB`
 
+// A page that has to weigh more than 50 KiB says why here, by its source path; it then counts as within budget.
+const heavyPages: Record<string, string> = {}
+
 export async function benchBundle(dir: string): Promise<number> {
   const manifest = JSON.parse(readFileSync(`${dir}/.vite/manifest.json`, 'utf8')) as Record<string, Chunk>
   const gz = (file: string): number => gzipSync(readFileSync(`${dir}/${file}`)).length
@@ -36,8 +39,11 @@ export async function benchBundle(dir: string): Promise<number> {
     .filter(([key, c]) => c.isDynamicEntry && key !== home)
     .map(([key]) => ({ key, bytes: [...closure(key)].filter((k) => !first.has(k)).reduce((n, k) => n + gz(manifest[k].file), 0) }))
     .sort((a, b) => b.bytes - a.bytes)
-  const heavy = pages.filter((p) => p.bytes > 50 * 1024)
-  for (const p of heavy) console.log(`  ${p.key}: ${kib(p.bytes)} gzip (budget 50 KiB) OVER`)
+  const heavy = pages.filter((p) => p.bytes > 50 * 1024 && !(p.key in heavyPages))
+  for (const p of pages.filter((p) => p.bytes > 50 * 1024)) {
+    const why = heavyPages[p.key]
+    console.log(`  ${p.key}: ${kib(p.bytes)} gzip (budget 50 KiB) ${why ? `ok, noted: ${why}` : 'OVER'}`)
+  }
   const largest = pages[0]
   if (largest) console.log(`largest page chunk: ${largest.key} ${kib(largest.bytes)} gzip (budget 50 KiB) ${verdict(!heavy.length)}`)
   return Number(!firstOk) + heavy.length
