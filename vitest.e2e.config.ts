@@ -1,12 +1,13 @@
+import { availableParallelism } from 'node:os'
 import { defineConfig } from 'vitest/config'
 
-// Browser journeys: one stand-in and the built app for the whole run, files one after another.
+// Browser journeys against the built app: each file starts its own stand-in (e2e/harness.ts), so files run in parallel.
 export default defineConfig({
   test: {
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
-    globalSetup: ['e2e/globalSetup.ts'],
-    fileParallelism: false,
+    pool: 'forks',
+    maxWorkers: Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(6, availableParallelism() - 2)),
     testTimeout: 60000,
     hookTimeout: 60000,
   },

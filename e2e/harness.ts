@@ -1,11 +1,27 @@
 // Journeys drive Debian's chromium at a phone viewport against the built app and the stand-in in test mode.
 import { execFileSync } from 'node:child_process'
+import { serve, type ServerType } from '@hono/node-server'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { afterAll, beforeEach, inject } from 'vitest'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { createStandIn } from '../server/app'
 import type { ScriptedAnswer } from '../server/control'
 import type { ApiCall } from '../server/types'
 
-export const baseUrl = (): string => inject('baseUrl')
+// Each journey file has a stand-in of its own, so files run in parallel without sharing scripts or members.
+let server: ServerType | undefined
+let url = ''
+
+export const baseUrl = (): string => {
+  if (!url) throw new Error('the stand-in is not started yet')
+  return url
+}
+
+beforeAll(async () => {
+  const { app } = createStandIn({ staticDir: process.env.E2E_DIST ?? './dist-e2e', testMode: true, log: () => undefined })
+  url = await new Promise<string>((resolve) => {
+    server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, (info) => resolve(`http://127.0.0.1:${info.port}`))
+  })
+})
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -33,6 +49,9 @@ async function getBrowser(): Promise<Browser> {
 afterAll(async () => {
   await browser?.close()
   browser = undefined
+  await new Promise<void>((resolve) => (server ? server.close(() => resolve()) : resolve()))
+  server = undefined
+  url = ''
 })
 
 export interface OpenOptions {
@@ -40,6 +59,17 @@ export interface OpenOptions {
   system?: 'iOS' | 'Android'
   /** storage keys to hold before the app starts (JSON values) */
   storage?: Record<string, unknown>
+  /** a member's sign-in record (from `backend.member()`): the app starts signed in as that member */
+  member?: MemberRecord
+  /** what the simulated phone's payment service answers (paid by default) */
+  payment?: 'paid' | 'failed' | 'cancelled'
+}
+
+/** A member of the stand-in's store as its sign-in answer gives it. */
+export interface MemberRecord {
+  token: string
+  uid: number
+  [field: string]: unknown
 }
 
 /** Opens the app at an address of the page stack ("/pages/index/index?x=1") on a fresh phone. */
@@ -54,16 +84,23 @@ export async function openApp(path = '/', opts: OpenOptions = {}): Promise<Page>
       'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
   })
   contexts.push(context)
-  const seed = { ...(opts.storage ?? {}) }
+  // the app keeps the token only under `token`, never inside `userData`
+  const member = opts.member
+  const seed = {
+    ...(member ? { token: member.token, userData: Object.fromEntries(Object.entries(member).filter(([k]) => k !== 'token')) } : {}),
+    ...(opts.storage ?? {}),
+  }
   const system = opts.system ?? 'Android'
+  const payment = opts.payment ?? 'paid'
   await context.addInitScript(
-    ([values, sys]) => {
+    ([values, sys, pay]) => {
       if (sessionStorage.getItem('__seeded')) return
       sessionStorage.setItem('__seeded', '1')
       localStorage.setItem('__sim_system', sys)
+      localStorage.setItem('__sim_payment', pay)
       for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(v))
     },
-    [seed, system] as const,
+    [seed, system, payment] as const,
   )
   const page = await context.newPage()
   await page.goto(`${baseUrl()}/${path === '/' ? '' : `#${path}`}`)
@@ -79,6 +116,28 @@ export const backend = {
     const res = await fetch(`${baseUrl()}/__test/calls${api ? `?api=${encodeURIComponent(api)}` : ''}`)
     return (await res.json()) as ApiCall[]
   },
+  /** A new member of the stand-in's store, signed in: hand it to `openApp` as `member`. */
+  async member(profile: Record<string, unknown> = {}): Promise<MemberRecord> {
+    const res = await fetch(`${baseUrl()}/__test/member`, { method: 'POST', body: JSON.stringify(profile), headers: { 'content-type': 'application/json' } })
+    return (await res.json()) as MemberRecord
+  },
+  /** A named value that stand-in handlers read (e.g. a board's `clearTime`); reset clears it. */
+  async setSwitch(name: string, value: unknown): Promise<void> {
+    await fetch(`${baseUrl()}/__test/switch`, { method: 'POST', body: JSON.stringify({ name, value }), headers: { 'content-type': 'application/json' } })
+  },
+  /** Places a named fixture of server/seeds.ts in the member's account; gives what the seed answers. */
+  async seed<T = Record<string, unknown>>(member: MemberRecord, seed: string, options: Record<string, unknown> = {}): Promise<T> {
+    const res = await fetch(`${baseUrl()}/__test/seed`, {
+      method: 'POST',
+      body: JSON.stringify({ token: member.token, seed, options }),
+      headers: { 'content-type': 'application/json' },
+    })
+    return (await res.json()) as T
+  },
+  /** Gives a member the stand-in's demo orders; answers their ids, newest first. */
+  async demoOrders(member: MemberRecord): Promise<string[]> {
+    return (await backend.seed<{ orders: string[] }>(member, 'demoOrders')).orders
+  },
   async reset(): Promise<void> {
     await fetch(`${baseUrl()}/__test/reset`, { method: 'POST' })
   },
@@ -90,6 +149,11 @@ export async function stored<T = unknown>(page: Page, key: string): Promise<T | 
     const raw = localStorage.getItem(k)
     return raw === null ? '' : (JSON.parse(raw) as unknown)
   }, key) as Promise<T | ''>
+}
+
+/** The addresses the simulated phone opened outside the app, oldest first. */
+export async function openedOutside(page: Page): Promise<string[]> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('__sim_opened') ?? '[]') as string[])
 }
 
 /** The route of the page on top of the stack, from the address. */

@@ -1,68 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { searchDay, type DayRow } from '../server/fixtures/searchDay'
-import { findSearchStation, type SearchStation } from '../server/fixtures/searchStations'
-import { backend, currentRoute, openApp, stored, topPage } from './harness'
+import { dayAhead, milano, openList, padded, roma, rowsOf, searchRecord as ticketInfo } from './cabinRoad'
+import { backend, currentRoute, stored, topPage } from './harness'
 
-const milano = findSearchStation('830001700') as SearchStation
-const roma = findSearchStation('830008409') as SearchStation
 const two = (n: number): string => String(n).padStart(2, '0')
-const WEEK = '日一二三四五六'
-const padded = (d: Date): string => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
 const clock = (minutes: number): string => `${two(Math.floor(minutes / 60))}:${two(minutes % 60)}`
-
-/** A day of the month after this one (always ahead and inside the calendars). */
-function dayAhead(dayOfMonth: number, monthsOn = 1): Date {
-  const now = new Date()
-  return new Date(now.getFullYear(), now.getMonth() + monthsOn, dayOfMonth)
-}
-
-/** The search record as the home page stores it. */
-function ticketInfo(day: Date, time: string, party: { adult?: number; yonth?: number } = {}) {
-  const adult = party.adult ?? 1
-  const yonth = party.yonth ?? 0
-  return {
-    from: milano.code,
-    to: roma.code,
-    address1: milano.name,
-    address2: roma.name,
-    from_cn: milano.cn_name,
-    to_cn: roma.cn_name,
-    date: `${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}`,
-    time,
-    defaultTime: `${day.getMonth() + 1}月${day.getDate()}日 周${WEEK[day.getDay()]}`,
-    adult,
-    yonth,
-    old: 0,
-    number: adult + yonth,
-    childs: Array.from({ length: yonth }, () => ({ val: 1, age: '12', isError: false })),
-    olds: [],
-    ages: {},
-    type: 'all',
-  }
-}
-
-const station = (s: SearchStation) => ({ code: s.code, name: s.name, cn_name: s.cn_name, type: 'station' })
-
-/** Storage of a phone that searches Milano → Roma from the home form. */
-const phone = {
-  currentStation: { from: station(milano), to: station(roma) },
-}
-
-/**
- * Opens the list as the lists' date page does after "确定": the home tab, its first show over, and a
- * fresh list above it that reads the stored record. (Opening the list's address directly would let the
- * home tab's first show replace the seeded record with today's.)
- */
-async function openList(record: ReturnType<typeof ticketInfo>): Promise<Page> {
-  const query = new URLSearchParams({ ticketInfo: JSON.stringify(record), types: '1', from: 'list' }).toString()
-  const page = await openApp(`/traffic/pages/timeCheck?${query}`, { storage: phone })
-  await topPage(page).getByRole('button', { name: '确定' }).tap()
-  await expect.poll(() => currentRoute(page)).toBe('traffic/pages/trainList')
-  return page
-}
-
-const rowsOf = (day: Date): DayRow[] => searchDay(milano, roma, padded(day)).rows
 
 /** A bookable "era" train that no other source sells again (which would replace it on the list). */
 function eraTrain(day: Date): DayRow {

@@ -18,7 +18,8 @@ describe('generic web page', () => {
     expect(await frame.getAttribute('src')).toBe(address)
     await expect.poll(() => page.frameLocator('iframe.wp-web').locator('h1').textContent()).toBe('罗马出行指南')
     expect(await screen.getByRole('button', { name: '浏览器打开' }).isVisible()).toBe(true)
-    expect(await stored(page, 'ticket_share_url')).toBe(address)
+    // the ticket address is never stored
+    expect(await stored(page, 'ticket_share_url')).toBe('')
 
     await screen.getByRole('button', { name: '返回' }).tap()
     await expect.poll(() => currentRoute(page)).toBe('pages/index/index')

@@ -11,8 +11,9 @@ describe('WeChat sign-in sheet', () => {
 
     // the sheet waits 2 s between the authorisation and reading the WeChat user
     await expect.poll(() => stored(page, 'token'), { timeout: 8000 }).not.toBe('')
-    const member = await stored<{ token: string; nickname: string }>(page, 'userData')
-    expect(member).toMatchObject({ token: await stored(page, 'token') })
+    const member = await stored<{ uid: number }>(page, 'userData')
+    expect(member).toMatchObject({ uid: expect.any(Number) })
+    expect(member).not.toHaveProperty('token')
     expect((await backend.calls('client/passport/member_check'))[0].data).toMatchObject({ type: 'wx' })
     expect(await backend.calls('client/passport/wxapplogin')).toHaveLength(1)
   })

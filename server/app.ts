@@ -2,12 +2,17 @@ import { Hono } from 'hono'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { compress } from 'hono/compress'
 import type { IncomingMessage } from 'node:http'
+import { readFile } from 'node:fs/promises'
+import { basename, join } from 'node:path'
 import { createControl, type Control, type ScriptedAnswer } from './control'
 import { handlers as defaultHandlers } from './handlers/index'
 import { builtFiles } from './staticFiles'
 import { checkProtocol } from './protocol'
+import { accountOfToken, createAccount, signIn } from './store'
+import { testSeeds } from './seeds'
 import { serverSettings, type ServerSettings } from './settings'
-import { fail, type ApiCall, type Envelope, type Handler, type ServerContext } from './types'
+import { fail, UPLOADS_PATH, type ApiCall, type Envelope, type Handler, type ServerContext } from './types'
+import { uploadOf } from './uploads'
 
 export interface StandInOptions {
   /** folder of the built app; nothing is served from disk when absent */
@@ -42,13 +47,15 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   const handlers = opts.handlers ?? defaultHandlers
   const log = opts.log ?? ((l: string) => console.log(l))
   const control = createControl()
-  const ctx: ServerContext = { tokens: new Map(), state: new Map(), origin: '' }
+  const ctx: ServerContext = { state: new Map(), origin: '' }
   const app = new Hono<{ Bindings: NodeEnv }>()
 
   async function answerScripted(s: ScriptedAnswer, incoming: IncomingMessage): Promise<Response | null> {
     if (s.delayMs) await new Promise((r) => setTimeout(r, s.delayMs))
     if (s.drop) {
-      incoming.socket.destroy()
+      // the line goes down in the middle of the answer, after the post was read (and perhaps acted on); some
+      // bytes of the answer did arrive, so the browser's transport cannot resend the post on its own
+      incoming.socket.end('HTTP/1.1 200 OK\r\ncontent-type: application/json\r\ncontent-length: 4096\r\n\r\n{"error":')
       return null
     }
     if (s.rawBody !== undefined) return new Response(s.rawBody, { status: s.status ?? 200, headers: { 'content-type': 'text/html' } })
@@ -60,7 +67,11 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   app.post(settings.apiPath, async (c) => {
     const body = await c.req.parseBody()
     const form: Record<string, string> = {}
-    for (const [k, v] of Object.entries(body)) form[k] = typeof v === 'string' ? v : ''
+    const files: Record<string, File> = {}
+    for (const [k, v] of Object.entries(body)) {
+      form[k] = typeof v === 'string' ? v : ''
+      if (v instanceof File) files[k] = v
+    }
     const headers: Record<string, string> = {}
     c.req.raw.headers.forEach((v, k) => (headers[k] = v))
     const api = (form.API ?? '').replace(/^\/+/, '')
@@ -71,6 +82,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
       token: form.TOKEN ?? '',
       endpoint: new URL(c.req.url).search.includes('free') ? 'free' : 'plain',
       headers,
+      files,
     }
     ctx.origin = new URL(c.req.url).origin
     if (opts.testMode) control.record(call)
@@ -98,14 +110,52 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
       control.script(api, answers)
       return c.json({ ok: true })
     })
+    // a signed-in member for a journey: its sign-in record (token included)
+    app.post('/__test/member', async (c) => {
+      const profile = await c.req.json<Record<string, unknown>>().catch(() => ({}))
+      return c.json(signIn(ctx, createAccount(ctx, profile)))
+    })
+    // a named value a handler reads in test mode (clear with reset)
+    app.post('/__test/switch', async (c) => {
+      const { name, value } = await c.req.json<{ name: string; value: unknown }>()
+      ctx.state.set(`switch:${name}`, value)
+      return c.json({ ok: true })
+    })
+    // a named fixture in a member's account (see server/seeds.ts)
+    app.post('/__test/seed', async (c) => {
+      const { token, seed, options } = await c.req.json<{ token: string; seed: string; options?: Record<string, unknown> }>()
+      const account = accountOfToken(ctx, token)
+      // seeds that carry the stand-in's own addresses need them before the first API call
+      ctx.origin = new URL(c.req.url).origin
+      const run = testSeeds[seed]
+      if (!account || !run) return c.json({ error: 'unknown member or seed' }, 400)
+      return c.json(run(ctx, account, options ?? {}))
+    })
     app.get('/__test/calls', (c) => c.json(control.calls(c.req.query('api') || undefined)))
     app.post('/__test/reset', (c) => {
       control.reset()
-      ctx.tokens.clear()
       ctx.state.clear()
       return c.json({ ok: true })
     })
   }
+
+  app.get(`${UPLOADS_PATH}/:name`, (c) => {
+    const file = uploadOf(ctx, c.req.param('name'))
+    return file ? new Response(new Blob([file.bytes.slice()]), { headers: { 'content-type': file.type, 'cache-control': 'no-store' } }) : c.notFound()
+  })
+
+  // ticket files: a "late-" file is not ready for its first two GETs of a run, as a real ticket server may be
+  app.get('/img-host/static/tickets/:name', async (c, next) => {
+    const name = c.req.param('name')
+    if (opts.testMode) control.record({ api: `GET tickets/${name}`, form: {}, data: {}, token: '', endpoint: 'plain', headers: {} })
+    if (!name.startsWith('late-')) return next()
+    const key = `ticketGets:${name}`
+    const seen = Number(ctx.state.get(key) ?? 0)
+    ctx.state.set(key, seen + 1)
+    if (seen < 2) return c.text('not ready', 404)
+    const file = await readFile(join('server/assets/static/tickets', basename(name.slice('late-'.length)))).catch(() => undefined)
+    return file ? new Response(new Uint8Array(file), { headers: { 'content-type': 'application/pdf' } }) : c.text('not found', 404)
+  })
 
   app.use('/img-host/static/*', serveStatic({ root: './server/assets', rewriteRequestPath: (p) => p.replace(/^\/img-host/, '') }))
   if (opts.staticDir) {

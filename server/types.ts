@@ -24,18 +24,21 @@ export interface ApiCall {
   /** "plain" for /api.php, "free" for /api.php?free */
   endpoint: 'plain' | 'free'
   headers: Record<string, string>
+  /** files of a multipart post, by field */
+  files?: Record<string, File>
 }
 
 export type Handler = (call: ApiCall, ctx: ServerContext) => Envelope | Promise<Envelope>
 
 export interface ServerContext {
-  /** tokens handed out by the sign-in handlers; a member-only handler checks them */
-  tokens: Map<string, Record<string, unknown>>
-  /** free-form state that handlers keep between calls (search sessions, subscriptions) */
+  /** state that handlers keep between calls: the member store (server/store.ts), search sessions, ... */
   state: Map<string, unknown>
   /** the address the server is reached at, for answers that carry its own links */
   origin: string
 }
+
+/** Where the stand-in serves files that members uploaded (GET {UPLOADS_PATH}/<name>). */
+export const UPLOADS_PATH = '/uploads'
 
 export const ok = (data: unknown, extra: Partial<Envelope> = {}): Envelope => ({ error: 0, message: '', data, ...extra })
 
@@ -47,10 +50,5 @@ export const fail = (error: number, message: string, extra: Partial<Envelope> = 
   show_error: 1,
   ...extra,
 })
-
-/** For handlers that need a signed-in member. */
-export function memberOf(call: ApiCall, ctx: ServerContext): Record<string, unknown> | undefined {
-  return call.token ? ctx.tokens.get(call.token) : undefined
-}
 
 export const needMember = (): Envelope => fail(101, '请先登录', { showbtn: 0, show_error: 1 })

@@ -14,9 +14,12 @@ interface ImportMetaEnv {
   readonly VITE_SHARE_FALLBACK_URL: string
   readonly VITE_TERMS_URL: string
   readonly VITE_PRIVACY_URL: string
+  readonly VITE_WEB_HOSTS: string
   readonly VITE_MAP_TILES: string
   readonly VITE_DEVICE: string
   readonly VITE_SIM_SYSTEM: string
+  readonly VITE_ALIPAY_QR_LINK_IOS: string
+  readonly VITE_ALIPAY_QR_LINK_ANDROID: string
   /** "1" only in builds for the browser journeys */
   readonly VITE_TEST_HARNESS?: string
 }

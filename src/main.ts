@@ -1,4 +1,6 @@
 import './frame/deviceSetup'
+import './booking/memberKeys'
+import './orders/memberKeys'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import './styles.css'
@@ -6,6 +8,7 @@ import AppShell from './kit/AppShell.vue'
 import { configurePages } from './kit/stack'
 import { preloadMessages } from './kit/ui'
 import { openInitialPage, startHistory } from './kit/history'
+import { startAppLifecycle } from './kit/appLifecycle'
 import { entryPage, pageTable, tabBar } from './pageTable'
 import { createAppObject } from './frame/launch'
 import { setApp } from './frame/appObject'
@@ -25,6 +28,7 @@ setApp(appObject)
 
 appObject.onLaunch()
 startHistory()
+startAppLifecycle()
 void openInitialPage()
 vueApp.mount('#app')
 // the message views (toast, dialog) load while the first tap is still down, not with the first paint

@@ -85,7 +85,7 @@ describe('stand-in train search', () => {
 })
 
 describe('stand-in scenarios', () => {
-  const ctx: ServerContext = { tokens: new Map(), state: new Map(), origin: '' }
+  const ctx: ServerContext = { state: new Map(), origin: '' }
   const call = (api: string, data: Record<string, unknown>): ApiCall => ({ api, form: {}, data, token: '', endpoint: 'free', headers: {} })
   const ask = async (api: string, data: Record<string, unknown>) => handlers[api](call(api, data), ctx)
 

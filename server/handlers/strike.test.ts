@@ -4,7 +4,7 @@ import type { ApiCall, ServerContext } from '../types'
 import { handlers as strike } from './strike'
 import { handlers as adverts } from './adverts'
 
-const ctx: ServerContext = { tokens: new Map(), state: new Map(), origin: 'http://127.0.0.1:4000' }
+const ctx: ServerContext = { state: new Map(), origin: 'http://127.0.0.1:4000' }
 const call = (api: string, data: Record<string, unknown>): ApiCall => ({ api, form: {}, data, token: '', endpoint: 'free', headers: {} })
 
 describe('strike detail and list adverts of the stand-in', () => {

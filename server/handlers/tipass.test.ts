@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import type { ApiCall, ServerContext } from '../types'
 import { handlers } from './tipass'
 
-const newCtx = (): ServerContext => ({ tokens: new Map(), state: new Map(), origin: 'http://127.0.0.1:4000' })
+const newCtx = (): ServerContext => ({ state: new Map(), origin: 'http://127.0.0.1:4000' })
 const call = (api: string, data: Record<string, unknown>): ApiCall => ({ api, form: {}, data, token: '', endpoint: 'free', headers: {} })
 const ORDER = 'TP2604100017'
 

@@ -16,16 +16,21 @@ export interface CurrencyListAnswer {
   currency_list?: CurrencyEntry[]
 }
 
-const isEmpty = (v: unknown): boolean => v === '' || v === null || v === undefined || v === false || v === 0
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+const isEntry = (v: unknown): v is CurrencyEntry => isRecord(v)
 
-/** Stores the list and picks the current currency: refresh the stored one, else the last default entry. */
+/**
+ * Stores the list and picks the current currency: refresh the stored one, else the last default entry.
+ * An answer without entries keeps what is stored, so prices never lose their currency.
+ */
 export function applyCurrencyList(answer: unknown): void {
-  const a = (answer && typeof answer === 'object' ? answer : {}) as CurrencyListAnswer
-  const list = Array.isArray(a.currency_list) ? a.currency_list : []
+  const a: CurrencyListAnswer = isRecord(answer) ? answer : {}
+  const list = Array.isArray(a.currency_list) ? a.currency_list.filter(isEntry) : []
+  if (list.length === 0) return
   storage.set('currency_intro', a.currency_intro ?? '')
   storage.set('currency_list', list)
-  const stored = storage.get<CurrencyEntry>('current_currency')
-  if (!isEmpty(stored) && typeof stored === 'object') {
+  const stored = storage.get<unknown>('current_currency')
+  if (isEntry(stored)) {
     // loose comparison: 3 and "3" are the same id
     for (const entry of list) if (String(entry.currency_id) === String(stored.currency_id)) storage.set('current_currency', entry)
     return

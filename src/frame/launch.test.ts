@@ -119,6 +119,28 @@ describe('currency rule', () => {
     expect(storage.get('current_currency')).toMatchObject({ ...after, currency_id: String(after.currency_id) === '9' ? 9 : '3' })
   })
 
+  it.each([
+    ['no data', ''],
+    ['an empty list', { currency_intro: '', currency_list: [] }],
+    ['no entry that is a record', { currency_intro: 'x', currency_list: [null, 'EUR', 3] }],
+  ])('an answer with %s keeps the stored list, text and currency', async (_, answer) => {
+    storage.set('currency_intro', { title: '说明' })
+    storage.set('currency_list', currencies.currency_list)
+    storage.set('current_currency', currencies.currency_list[2])
+    const { d } = deps({ currencyList: async () => answer })
+    createAppObject(d).onLaunch()
+    await flush()
+    expect([storage.get('currency_intro'), storage.get('currency_list'), storage.get('current_currency')]).toEqual([{ title: '说明' }, currencies.currency_list, currencies.currency_list[2]])
+  })
+
+  it('skips entries that are not records', async () => {
+    const { d } = deps({ currencyList: async () => ({ currency_list: [null, { currency_id: 2, code: 'CNY', default: '1' }, 'x'] }) })
+    createAppObject(d).onLaunch()
+    await flush()
+    expect(storage.get('currency_list')).toEqual([{ currency_id: 2, code: 'CNY', default: '1' }])
+    expect(storage.get('current_currency')).toMatchObject({ code: 'CNY' })
+  })
+
   it('stores no current currency when the list has no default', async () => {
     const { d } = deps({ currencyList: async () => ({ currency_list: [{ currency_id: 1, default: '0' }] }) })
     createAppObject(d).onLaunch()

@@ -43,7 +43,10 @@ export function createAppObject(deps: LaunchDeps) {
       )
     },
     getCurrencyList(): Promise<void> {
-      return deps.currencyList({}).then(applyCurrencyList, () => undefined)
+      return deps
+        .currencyList({})
+        .then(applyCurrencyList)
+        .catch(() => undefined)
     },
     onLaunch(): void {
       const today = dayText(now())

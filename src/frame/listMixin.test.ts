@@ -89,12 +89,12 @@ describe('other lists', () => {
 })
 
 describe('failures', () => {
-  it('keep the page number, rows and footer spinner, and mark the request', async () => {
+  it('keep the page number and rows, stop the footer spinner, and ask for the same page next time', async () => {
     const { state, list, asked, nextPage } = listPage(ORDER_LIST_API, [rows(10), new Error('post failed'), rows(5, 10)], { page: 1 })
     await list.getPageList()
     await nextPage()
     expect(flags(state)).toEqual({ isAll: false, isNone: false, rows: 10, page: 2 })
-    expect([state.animations, state.isRequest, state.isLoadingBottom]).toEqual([true, true, true])
+    expect([state.animations, state.isRequest, state.isLoadingBottom]).toEqual([true, true, false])
     await nextPage()
     expect(asked).toEqual([1, 2, 2])
     expect(flags(state)).toEqual({ isAll: true, isNone: false, rows: 15, page: 3 })

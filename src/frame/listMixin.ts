@@ -104,7 +104,9 @@ export function createListMixin<S extends AnyListState>(state: S, options: ListM
       // the client has already reported the failure; the same page is asked for next time
       state.animations = true
       state.isRequest = true
+      state.isLoadingBottom = false
       stopRefresh()
+      hidePageLoading(state as unknown as Record<string, unknown>)
       return
     }
     if (isEmptyValue(answer)) {

@@ -12,6 +12,7 @@ describe('sanitizeHtml', () => {
     ['<img src="x" onerror="alert(1)">', '<img src="x">'],
     ['<iframe src="https://evil.example"></iframe><b>ok</b>', '<b>ok</b>'],
     ['<p style="position:fixed">a</p>', '<p>a</p>'],
+    ['<div class="van-overlay" id="app">盖住</div>', '<div>盖住</div>'],
   ])('%s', (html, expected) => expect(sanitizeHtml(html)).toBe(expected))
 
   it('keeps web, phone and mail links, opening web links outside', () => {

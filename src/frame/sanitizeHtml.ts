@@ -21,13 +21,14 @@ function installHook(): void {
   })
 }
 
-/** Server HTML made safe to render: no scripts, handlers or frames; links only to http, https, tel and mailto. */
+/** Server HTML made safe to render: no scripts, handlers, frames, styles or app classes; links only to http, https, tel and mailto. */
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
   installHook()
   return DOMPurify.sanitize(html, {
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
-    FORBID_ATTR: ['style'],
+    // the app's own classes and ids (a full-screen overlay, a dialog) must not dress server markup
+    FORBID_ATTR: ['style', 'class', 'id'],
     ADD_ATTR: ['target'],
   })
 }

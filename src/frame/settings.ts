@@ -17,7 +17,11 @@ export interface Settings {
   shareFallbackUrl: string
   termsUrl: string
   privacyUrl: string
+  /** hosts the web page shows when opened from the browser's own address; empty: see `webHosts` */
+  webHosts: string[]
   mapTiles: string
+  /** the Alipay app's QR-code deep link, per system */
+  alipayQrLink: { ios: string; android: string }
   device: DeviceKind
   simulatedSystem: string
   clientType: string
@@ -42,7 +46,12 @@ export const settings: Settings = {
   shareFallbackUrl: env.VITE_SHARE_FALLBACK_URL ?? '',
   termsUrl: env.VITE_TERMS_URL ?? '',
   privacyUrl: env.VITE_PRIVACY_URL ?? '',
+  webHosts: (env.VITE_WEB_HOSTS ?? '')
+    .split(',')
+    .map((h: string) => h.trim().toLowerCase())
+    .filter((h: string) => h !== ''),
   mapTiles: env.VITE_MAP_TILES ?? '',
+  alipayQrLink: { ios: env.VITE_ALIPAY_QR_LINK_IOS ?? '', android: env.VITE_ALIPAY_QR_LINK_ANDROID ?? '' },
   device: env.VITE_DEVICE === 'simulated' ? 'simulated' : 'browser',
   simulatedSystem: env.VITE_SIM_SYSTEM ?? 'Android',
   clientType: 'ITALY',

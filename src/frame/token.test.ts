@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { storage } from '@/platform/storage'
 import { createToken, type KeyValueStorage } from './token'
-import { clearMember, readUserData, storeUserData } from './userData'
+import { clearMember, readUserData, registerMemberKey, storeUserData } from './userData'
 
 function countingStore() {
   const get = vi.fn((key: string) => storage.get(key))
@@ -54,11 +54,22 @@ describe('userData', () => {
     expect(readUserData()).toEqual({ uid: 7, nickname: '小王' })
   })
 
-  it('clearMember drops the record and the token in memory and storage', () => {
+  it('never keeps the token a second time: it lives only under `token`', () => {
+    const answer = { uid: 7, token: 'tok-42', nickname: '小王' }
+    storeUserData(answer)
+    expect(storage.get('userData')).toEqual({ uid: 7, nickname: '小王' })
+    expect(answer.token).toBe('tok-42')
+  })
+
+  it('clearMember drops the record, the token and the registered member keys, and nothing else', () => {
     storage.set('token', 'tok-42')
     storeUserData({ uid: 7 })
+    registerMemberKey('memberTickets')
+    storage.set('memberTickets', [1])
+    storage.set('ticketInfo', { from: 'x' })
     const token = createToken()
     clearMember(token)
-    expect([storage.has('userData'), storage.has('token'), token.value]).toEqual([false, false, ''])
+    expect([storage.has('userData'), storage.has('token'), storage.has('memberTickets'), token.value]).toEqual([false, false, false, ''])
+    expect(storage.has('ticketInfo')).toBe(true)
   })
 })

@@ -26,12 +26,23 @@ export function readUserData(store: KeyValueStorage = deviceStorage): UserData {
   return isRecord(v) ? (v as UserData) : {}
 }
 
+/** Stores the member record; its token lives only under `token`, never a second time here. */
 export function storeUserData(record: UserData, store: KeyValueStorage = deviceStorage): void {
-  store.set('userData', record)
+  const member: UserData = { ...record }
+  delete member.token
+  store.set('userData', member)
 }
 
-/** Signs the member out: the stored record and the token go together, in memory and in storage. */
+const memberKeys = new Set<string>()
+
+/** A storage key that holds a member's own data (tickets, travellers): sign-out clears it with the token. */
+export function registerMemberKey(key: string): void {
+  memberKeys.add(key)
+}
+
+/** Signs the member out: the stored record, the token and every registered member key go together. */
 export function clearMember(token: TokenHolder, store: KeyValueStorage = deviceStorage): void {
   store.remove('userData')
+  for (const key of memberKeys) store.remove(key)
   token.remove()
 }

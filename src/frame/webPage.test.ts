@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { events } from '@/kit/events'
-import { decodeParams, escapeAddress, frameSandbox, isCloseLoadingMessage, listenShareWindow, resolveAddress, restoreAddress, safeAddress, webArea } from './webPage'
+import { allowedWebHosts, decodeParams, escapeAddress, outsideHost, frameSandbox, isCloseLoadingMessage, listenShareWindow, resolveAddress, restoreAddress, safeAddress, webArea } from './webPage'
 
 const HOST = 'm.solvane-travel.example'
 
@@ -98,5 +98,30 @@ describe('share window listening', () => {
     stop()
     events.emit('shareWx', { msg: true })
     expect(seen).toEqual(['close', 'copy'])
+  })
+})
+
+describe('outside addresses opened from the address bar', () => {
+  const ours = {
+    webHosts: [],
+    pageHost: HOST,
+    siteHost: 'www.solvane-travel.example',
+    termsUrl: 'https://legal.solvane-travel.example/terms',
+    privacyUrl: 'https://m.solvane-travel.example/privacy',
+    imgBase: '/img-host/static/',
+  }
+
+  it('allows our own hosts by default, or exactly the configured ones', () => {
+    expect(allowedWebHosts(ours, 'http://127.0.0.1:5173/')).toEqual([HOST, 'www.solvane-travel.example', 'legal.solvane-travel.example', '127.0.0.1:5173'])
+    expect(allowedWebHosts({ ...ours, webHosts: ['help.example'] }, 'http://127.0.0.1:5173/')).toEqual(['help.example'])
+  })
+
+  it.each([
+    ['an outside host from the address', 'https://outside.example/login', true, 'outside.example'],
+    ['our own host from the address', `https://${HOST}/page/help`, true, ''],
+    ['an outside host by an in-app navigation', 'https://outside.example/login', false, ''],
+    ['no address', '', true, ''],
+  ])('%s', (_, address, byAddress, named) => {
+    expect(outsideHost(address, byAddress, [HOST])).toBe(named)
   })
 })

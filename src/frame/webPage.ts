@@ -2,7 +2,7 @@
 import { events } from '@/kit/events'
 import { storage } from '@/platform/storage'
 import { wechat } from '@/platform/wechat'
-import { settings } from './settings'
+import { settings, type Settings } from './settings'
 
 export const DEFAULT_TITLE = '外部链接'
 export const BANK_CARD_TITLE = '绑定银行卡'
@@ -77,6 +77,31 @@ export function isSafeWebAddress(address: string): boolean {
 /** The address the page may use; anything else (javascript:, data:, relative paths) becomes nothing. */
 export const safeAddress = (address: string): string => (isSafeWebAddress(address) ? address.trim() : '')
 
+const hostOf = (address: string, base?: string): string => {
+  try {
+    return new URL(address, base).host.toLowerCase()
+  } catch {
+    return ''
+  }
+}
+
+/** Hosts whose pages may be framed under a title of the address: the setting, or our own hosts by default. */
+export function allowedWebHosts(s: Pick<Settings, 'webHosts' | 'pageHost' | 'siteHost' | 'termsUrl' | 'privacyUrl' | 'imgBase'>, appHref: string): string[] {
+  if (s.webHosts.length) return s.webHosts
+  const hosts = [s.pageHost.toLowerCase(), s.siteHost.toLowerCase(), hostOf(s.termsUrl), hostOf(s.privacyUrl), hostOf(s.imgBase, appHref)]
+  return [...new Set(hosts.filter((h) => h !== ''))]
+}
+
+/**
+ * The host to name instead of framing the page: an address typed or linked from outside the app (not an
+ * in-app navigation) whose host is not ours could otherwise pass for the app under any title. "" when framing is fine.
+ */
+export function outsideHost(address: string, openedByAddress: boolean, hosts: string[]): string {
+  if (!openedByAddress || !address) return ''
+  const host = hostOf(address)
+  return hosts.includes(host) ? '' : host
+}
+
 /** Reads a storage key once: the page removes it when it takes it. */
 export function takeStored(key: string): unknown {
   if (!storage.has(key)) return undefined
@@ -131,10 +156,10 @@ export function listenShareWindow(handlers: Record<ShareWindowEvent, () => void>
   return () => offs.forEach((off) => off())
 }
 
-/** Shares the stored share address to a WeChat chat as a web link; nothing without one, failures unreported. */
-export async function shareTicketLink(): Promise<void> {
-  const href = storage.get('ticket_share_url')
-  if (typeof href !== 'string' || href === '') return
+/** Shares the shown page's address to a WeChat chat as a web link; nothing without one, failures unreported. */
+export async function shareTicketLink(href: string): Promise<void> {
+  // a ticket address is a credential: it is passed along, never stored
+  if (href === '') return
   try {
     await wechat().share({ kind: 'web', title: SHARE_TITLE, href, imageUrl: SHARE_LOGO })
   } catch {

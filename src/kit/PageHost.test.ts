@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue'
 import { PullRefresh } from 'vant'
 import { pageTable } from '@/pageTable'
 import PageHost from './PageHost.vue'
-import { onPullDownRefresh, onReachBottom } from './page'
+import { onLoad, onPullDownRefresh, onReachBottom, onShow } from './page'
 import { PageInstance } from './pageInstance'
 
 let mounted: VueWrapper[] = []
@@ -85,5 +85,40 @@ describe('reached-bottom notice', () => {
   it('pages with their own distance do not bounce past their ends', async () => {
     const bouncing = async (route: string) => !(await host(route)).wrapper.find('.kit-page--no-bounce').exists()
     expect([await bouncing('traffic/pages/trainList'), await bouncing('newBus/pages/busList'), await bouncing('pages/my/info')]).toEqual([false, false, true])
+  })
+})
+
+describe('a page whose code fails to arrive', () => {
+  it('shows a message with a retry that loads it, and no navigation stays locked meanwhile', async () => {
+    const def = pageTable.find((d) => d.route === 'traffic/pages/trainList')
+    if (!def) throw new Error('no train list')
+    let fail = true
+    const view = { render: () => h('p', { class: 'loaded' }, 'page') }
+    const page = new PageInstance({ ...def, component: async () => (fail ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : { default: view }) }, {})
+    const wrapper = mount(PageHost, { props: { page, active: true, withTabBar: false } })
+    mounted.push(wrapper)
+    await flushPromises()
+    const failed = wrapper.get('[data-testid="page-load-failed"]')
+    expect(failed.text()).toContain('页面加载失败')
+    expect(page.viewLoading).toBe(false)
+    fail = false
+    await failed.findAll('button').find((b) => b.text() === '重试')?.trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.loaded').exists()).toBe(true)
+    expect(wrapper.find('[data-testid="page-load-failed"]').exists()).toBe(false)
+  })
+})
+
+describe('a page whose view is created under the top page', () => {
+  it('loads, and is shown only once the stack brings it to the top', async () => {
+    const def = pageTable.find((d) => d.route === 'pages/index/index')
+    if (!def) throw new Error('no home')
+    const hooks: string[] = []
+    const view = { setup: () => (onLoad(() => hooks.push('load')), onShow(() => hooks.push('show')), () => h('p', 'home')) }
+    const page = new PageInstance({ ...def, component: async () => ({ default: view }) }, {})
+    const wrapper = mount(PageHost, { props: { page, active: false, withTabBar: true } })
+    mounted.push(wrapper)
+    await flushPromises()
+    expect(hooks).toEqual(['load'])
   })
 })

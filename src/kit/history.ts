@@ -1,5 +1,5 @@
 // Mirrors the page stack into the browser history: the address shows the top page, the back button is one back step.
-import { entryRoute, getCurrentPages, isTabRoute, navigateBack, navigateTo, onStackChange, pageDef, reLaunch, switchTab } from './stack'
+import { entryRoute, getCurrentPages, isTabRoute, navigateBack, navigateTo, onStackChange, pageDef, reLaunch, switchTab, topPage } from './stack'
 import { buildUrl, parseUrl } from './url'
 import type { PageInstance } from './pageInstance'
 
@@ -94,6 +94,13 @@ export function startHistory(): void {
     const entry = (e.state as Entry | null) ?? { depth: 1 }
     const depth = typeof entry.depth === 'number' ? entry.depth : 1
     const open = getCurrentPages().length
+    const top = getCurrentPages()[open - 1]
+    if (depth < open && top && !top.swipeBack) {
+      // the top page keeps its back gesture off: step forward again to where it was
+      waitingPop = true
+      history.go(open - depth)
+      return
+    }
     // the user's back button: the history already moved, so the stack and the popups follow
     if (depth < open) void navigateBack({ delta: open - depth })
     if (depth <= open) closeLayersAbove(entry.layer ?? 0)
@@ -115,5 +122,7 @@ export async function openInitialPage(): Promise<void> {
     return
   }
   await reLaunch(entry)
-  if (route && pageDef(route) && route !== entryRoute()) await navigateTo(hash)
+  if (!route || !pageDef(route) || route === entryRoute()) return
+  await navigateTo(hash)
+  topPage()?.markOpenedByAddress()
 }

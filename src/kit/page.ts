@@ -30,6 +30,11 @@ function hook(name: HookName) {
   return (fn: () => void): void => currentPage().on(name, () => fn())
 }
 
+/** Turns the back gesture (the browser's back step) off or on for the calling page; its own back button still works. */
+export function setSwipeBack(enabled: boolean): void {
+  currentPage().swipeBack = enabled
+}
+
 export function onLoad(fn: (query: Query) => void): void {
   currentPage().on('load', (q) => fn(q as Query))
 }

@@ -25,6 +25,12 @@ export class PageInstance {
   readonly refreshing = ref(false)
   loaded = false
   unloaded = false
+  /** its host is fetching the view's code */
+  viewLoading = false
+  /** opened from the browser's own address (a reload or an outside link), not by a navigation of the app */
+  openedByAddress = false
+  /** the browser's back gesture may leave this page; a page turns it off for itself */
+  swipeBack = true
   private hooks = new Map<HookName, Hook[]>()
 
   constructor(def: PageDef, query: Query) {
@@ -51,11 +57,23 @@ export class PageInstance {
     for (const fn of this.hooks.get(name) ?? []) fn(arg)
   }
 
-  /** load then show, once, when the page's view is created */
-  start(): void {
+  markOpenedByAddress(): void {
+    this.openedByAddress = true
+  }
+
+  /** the host starts or ends fetching the view's code */
+  fetchingView(on: boolean): void {
+    this.viewLoading = on
+  }
+
+  /**
+   * load, once, when the page's view is created; then show, when it is the visible page. A page created under
+   * another one (a reload reopens the pages below the top) is shown when the stack brings it to the top.
+   */
+  start(visible = true): void {
     if (this.loaded) return
     this.loaded = true
     this.fire('load', this.options)
-    this.fire('show')
+    if (visible) this.fire('show')
   }
 }

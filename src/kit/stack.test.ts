@@ -100,6 +100,29 @@ describe('page stack', () => {
   })
 })
 
+describe('a navigation under way', () => {
+  it('ignores a second one while the first page\'s view is still being fetched', async () => {
+    await navigateTo('/a')
+    const opened = getCurrentPages()[1]
+    opened.viewLoading = true
+    await navigateTo('/b')
+    await redirectTo('/c')
+    expect(routes()).toEqual(['home', 'a'])
+    opened.viewLoading = false
+    track(opened)
+    await navigateTo('/b')
+    expect(routes()).toEqual(['home', 'a', 'b'])
+  })
+
+  it('lets the back step through, after which navigating works again', async () => {
+    await navigateTo('/a')
+    getCurrentPages()[1].viewLoading = true
+    await navigateBack()
+    await navigateTo('/b')
+    expect(routes()).toEqual(['home', 'b'])
+  })
+})
+
 describe('registered page state', () => {
   it('keeps what another page wrote before the view registered its state', async () => {
     const { mount } = await import('@vue/test-utils')

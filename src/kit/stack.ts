@@ -19,6 +19,8 @@ interface StackState {
   tabPages: Map<string, PageInstance>
   listeners: ((c: StackChange) => void)[]
   missing: (route: string) => void
+  /** the page the last navigate or redirect opened */
+  opening: PageInstance | undefined
 }
 
 const s: StackState = {
@@ -29,6 +31,7 @@ const s: StackState = {
   tabPages: shallowReactive(new Map<string, PageInstance>()),
   listeners: [],
   missing: () => undefined,
+  opening: undefined,
 }
 
 export function configurePages(defs: PageDef[], tabs: TabDef[], entry: string): void {
@@ -100,18 +103,29 @@ function hideTop(): void {
   if (top?.loaded) top.fire('hide')
 }
 
+/** A navigation is under way while the view of the page it opened is still being fetched. */
+function underWay(): boolean {
+  const p = s.opening
+  return !!p && p.viewLoading && !p.unloaded && s.stack.includes(p)
+}
+
+// a second tap lands while the first one's page is still loading: it is ignored, so every button
+// that navigates opens one page
 export function navigateTo(url: string): Promise<void> {
+  if (underWay()) return Promise.resolve()
   const r = resolve(url)
   if (!r) return Promise.reject(new Error(`navigateTo:fail page "${url}" is not found`))
   if (isTabRoute(r.def.route)) return Promise.reject(new Error('navigateTo:fail can not navigateTo a tabbar page'))
   hideTop()
   const page = new PageInstance(r.def, r.query)
   s.stack.push(page)
+  s.opening = page
   notify({ kind: 'push', top: page })
   return Promise.resolve()
 }
 
 export function redirectTo(url: string): Promise<void> {
+  if (underWay()) return Promise.resolve()
   const r = resolve(url)
   if (!r) return Promise.reject(new Error(`redirectTo:fail page "${url}" is not found`))
   if (isTabRoute(r.def.route)) return Promise.reject(new Error('redirectTo:fail can not redirectTo a tabbar page'))
@@ -119,6 +133,7 @@ export function redirectTo(url: string): Promise<void> {
   if (old) close(old)
   const page = new PageInstance(r.def, r.query)
   s.stack.push(page)
+  s.opening = page
   notify({ kind: 'replace', top: page })
   return Promise.resolve()
 }
@@ -179,6 +194,7 @@ export function reLaunch(url: string): Promise<void> {
 
 /** Clears every page (unit tests). */
 export function resetStack(): void {
+  s.opening = undefined
   for (const p of s.stack.splice(0)) close(p)
   s.tabPages.clear()
 }

@@ -133,3 +133,11 @@ export function download(address: string, timeout = DEFAULT_TIMEOUT): HttpTask<{
 export function getText(address: string, timeout = DEFAULT_TIMEOUT): HttpTask<{ statusCode: number; data: string }> {
   return run(address, { method: 'GET' }, timeout, async (res) => ({ statusCode: res.status, data: await res.text() }))
 }
+
+/** A GET that only wants the status: the body is dropped unread. */
+export function getStatus(address: string, headers: Record<string, string> = {}, timeout = DEFAULT_TIMEOUT): HttpTask<number> {
+  return run(address, { method: 'GET', headers }, timeout, async (res) => {
+    await res.body?.cancel().catch(() => undefined)
+    return res.status
+  })
+}

@@ -1,13 +1,19 @@
 import { isSimulated } from './device'
 import { ServiceUnavailable } from './result'
 
+export interface PickOptions {
+  /** take the picture with the camera instead of choosing one from the album */
+  capture?: 'camera'
+}
+
 /** Lets the user pick one picture; resolves with the file, or null when cancelled. */
-export function pickImage(): Promise<File | null> {
-  if (typeof document === 'undefined') return Promise.resolve(null)
+export function pickImage(opts: PickOptions = {}): Promise<File | null> {
+  if (typeof document === 'undefined') return Promise.reject(new ServiceUnavailable('album'))
   return new Promise((resolve) => {
     const input = document.createElement('input')
     input.type = 'file'
     input.accept = 'image/*'
+    if (opts.capture === 'camera') input.capture = 'environment'
     input.onchange = () => resolve(input.files?.[0] ?? null)
     input.oncancel = () => resolve(null)
     input.click()

@@ -18,6 +18,11 @@ export interface SystemInfo {
   statusBarHeight: number
   safeAreaInsets: SafeArea
   osName: string
+  /** the phone's maker and model, "" where the browser gives none */
+  brand?: string
+  model?: string
+  /** the system language, e.g. "zh-CN" */
+  language?: string
 }
 
 // measuring the insets makes the browser work out every style at once: done once per window size
@@ -42,6 +47,12 @@ function measureInsets(): SafeArea {
   return out
 }
 
+/** The model an Android browser names in its user agent ("Pixel 8"); the browser names no brand. */
+function browserModel(ua: string): string {
+  const m = /Android [\d.]+; ([^;)]+)[;)]/.exec(ua)
+  return m && m[1].trim() !== 'K' ? m[1].trim() : ''
+}
+
 function browserSystem(ua: string): { system: string; platform: string } {
   const ios = /iPhone OS ([\d_]+)|iPad.*OS ([\d_]+)|iPhone|iPad/.exec(ua)
   if (ios) return { system: `iOS ${(ios[1] ?? ios[2] ?? '').replace(/_/g, '.')}`.trim(), platform: 'ios' }
@@ -60,8 +71,11 @@ export function readSystemInfo(): SystemInfo {
   const width = typeof window !== 'undefined' ? window.innerWidth : 390
   const height = typeof window !== 'undefined' ? window.innerHeight : 844
   const safe = insets()
+  const phone = isSimulated() ? (simulatedSystem() === 'iOS' ? { brand: 'Apple', model: 'iPhone 15' } : { brand: 'Google', model: 'Pixel 8' }) : { brand: '', model: browserModel(ua) }
   return {
     ...sys,
+    ...phone,
+    language: typeof navigator !== 'undefined' ? navigator.language : '',
     deviceType: width >= 768 && !isSimulated() ? 'pad' : 'phone',
     windowWidth: width,
     windowHeight: height,

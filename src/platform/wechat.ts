@@ -41,6 +41,16 @@ export const simulatedWeChatLog: { kind: string; detail: unknown }[] = []
 
 let simulatedAuth: WxAuthResult | undefined
 
+// mirrored into the tab's session so a browser journey can read what the phone did
+function logSimulated(kind: string, detail: unknown): void {
+  simulatedWeChatLog.push({ kind, detail })
+  try {
+    if (typeof sessionStorage !== 'undefined') sessionStorage.setItem('__sim_wechat_log', JSON.stringify(simulatedWeChatLog))
+  } catch {
+    // no session storage: the in-memory log stays
+  }
+}
+
 const simulated: WeChatService = {
   isInstalled: async () => true,
   logout: async () => {
@@ -58,8 +68,8 @@ const simulated: WeChatService = {
     avatarUrl: '',
     gender: 1,
   }),
-  share: async (card) => void simulatedWeChatLog.push({ kind: 'share', detail: card }),
-  launchMiniProgram: async (id, path) => void simulatedWeChatLog.push({ kind: 'launch', detail: { id, path } }),
+  share: async (card) => logSimulated('share', card),
+  launchMiniProgram: async (id, path) => logSimulated('launch', { id, path }),
 }
 
 const missing = (): Promise<never> => Promise.reject(new ServiceUnavailable('weixin'))

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { memoryBackend, storage, useStorageBackend } from '@/platform/storage'
-import { applyHomeData, applyStoredRoute, changeAddress, homeShown, searchTrain, type HomeForm } from './homeForm'
+import { applyHomeData, applyStoredRoute, changeAddress, homeShown, searchTrain, showsSearchForm, type HomeData, type HomeForm } from './homeForm'
 import { newTicketInfo, type TicketInfo } from './searchRecord'
 import type { StationRecord } from './stationRecord'
 
@@ -98,6 +98,15 @@ describe('home data', () => {
     applyHomeData(g, answer)
     expect(g.ticketInfo).toMatchObject({ from: '830008409', to: '' })
     expect(g.to).toBe('')
+  })
+
+  it.each<[string, HomeData | '', boolean]>([
+    ['no answer yet or a failed one', '', true],
+    ['an answer without the flag', {}, true],
+    ['train_display 1', { train_display: '1' }, true],
+    ['train_display 0', { train_display: 0 }, false],
+  ])('the search form shows with %s', (_, data, shown) => {
+    expect(showsSearchForm(data)).toBe(shown)
   })
 
   it('survives an answer that is no record', () => {

@@ -51,7 +51,9 @@ export interface HomeForm {
   descAge: string
 }
 
-export const showsSearchForm = (data: HomeData | ''): boolean => !!data && Number(data.train_display) === 1
+/** The form hides only when the home data says so: without an answer, or without the flag, it stays. */
+export const showsSearchForm = (data: HomeData | ''): boolean =>
+  !data || data.train_display === undefined || data.train_display === null || Number(data.train_display) === 1
 
 /** The stored route, when there is one, fills both ends of the form. */
 export function applyStoredRoute(form: HomeForm): void {
@@ -84,6 +86,12 @@ export function applyHomeData(form: HomeForm, answer: unknown, loadBoard: (data:
   form.indexData = data
   form.descAge = text(data.train_child_desc)
   storeHotCitys(data.hot_citys)
+}
+
+/** The home data request failed: the page leaves its skeleton, keeps the form and offers a retry. */
+export function applyHomeFailure(form: HomeForm): void {
+  form.noData = true
+  form.isLoad = false
 }
 
 /** The default-time rule on the form, with what it stores. */

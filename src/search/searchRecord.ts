@@ -1,15 +1,11 @@
 // The train search record `ticketInfo` and the small storage keys that travel with it.
 import { storage } from '@/platform/storage'
+import type { PassengerAgeEntry } from '@/frame/passengers'
 import { isRecord, text, type StationRecord, type StationSide } from './stationRecord'
 
+export type { PassengerAgeEntry }
+
 /** One youth or senior of the party. */
-export interface PassengerAgeEntry {
-  /** 1 when the entry holds an accepted age */
-  val: 0 | 1
-  /** digits as text (home keypad, list age popup) or a number (booking forms); "" for none */
-  age: string | number
-  isError: boolean
-}
 
 export interface TicketAges {
   youth?: Array<string | number>

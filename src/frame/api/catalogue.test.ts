@@ -111,6 +111,32 @@ describe('the table', () => {
   })
 })
 
+// Operations that change server state: the client sends them once and never cancels them.
+const WRITING = [
+  'ContactCreateAjax', 'ContactDeleteAjax', 'ContactUpdateAjax', 'tipClose', 'MemberSaveInfoAjax', 'ticketMail',
+  'withdrawCreateAjax', 'appPaymentOrderAjax', 'newBusBook', 'newBusPreBooking', 'busNewRefund', 'busRefund',
+  'EraConfirmRefundAjax', 'continueBooking', 'EraCreateBookingAjax', 'newCreateRefundAjax', 'ticketCreatedOrderNewAjax',
+  'ntvApplyPromocode', 'EraPreBookingAjax', 'deleteOrderAjax', 'sendTicketMail', 'activatePass', 'tiConfirmBookAjax',
+  'trainScreenSubs', 'updatemail', 'updatemobile', 'nopaytoconfirm',
+]
+
+describe('the writing mark', () => {
+  it('marks exactly the operations that change server state', () => {
+    expect(catalogue.filter((e) => 'writes' in e).map((e) => e.name)).toEqual(WRITING)
+  })
+
+  it('reaches the client with each call, as the table says', async () => {
+    const marks: [string, boolean][] = []
+    const ops = buildOperations({
+      endpoints: { ajaxUrl: 'a', freeUrl: 'f' },
+      apiRequest: (params, _url, mark) => (marks.push([String(params.API), mark?.writes === true]), Promise.resolve()),
+    })
+    await ops.newBusBook({})
+    await ops.searchAllDay({})
+    expect(marks).toEqual([['client/tour/bus/new_book', true], ['client/tour/era/searchAllDay', false]])
+  })
+})
+
 describe('the operations', () => {
   let rec: Recorder
   let h: Harness

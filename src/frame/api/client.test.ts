@@ -443,4 +443,45 @@ describe('over the stand-in', () => {
     expect(b.headers).toEqual(a.headers)
     expect(a.data).toMatchObject({ city: '罗马' })
   })
+
+  describe('a post that changes something', () => {
+    const writes = { writes: true }
+
+    it('is not posted again after a dropped connection: the order reaches the back end once', async () => {
+      h = harness(standIn)
+      standIn.control.script('client/tour/bus/new_book', [{ drop: true }, { envelope: { error: 0, data: { order_id: 2 } } }])
+      const res = await outcome(h.client.apiRequest({ API: 'client/tour/bus/new_book', data: { trip: 7 } }, standIn.freeUrl, writes))
+      expect(!res.ok && isHttpFailure(res.reason)).toBe(true)
+      expect(standIn.control.calls('client/tour/bus/new_book')).toHaveLength(1)
+      expect(h.stack[0].state.isLoading).toBe(false)
+    })
+
+    it('on the plain endpoint outlives a later plain post, which itself still cancels the plain post before it', async () => {
+      h = harness(standIn)
+      standIn.control.script('client/payment/order', [{ delayMs: 150, envelope: { error: 0, data: { paid: 1 } } }])
+      standIn.control.script('client/tour/traffic/stations', [{ delayMs: 150, envelope: { error: 0, data: ['Roma'] } }])
+      const pay = outcome(h.client.apiRequest({ API: 'client/payment/order', data: { order_id: 9 } }, standIn.ajaxUrl, writes))
+      const first = outcome(h.client.apiRequest({ API: 'client/tour/traffic/stations', data: { keyword: 'Ro' } }, standIn.ajaxUrl))
+      standIn.control.script('client/tour/train/adv', [{ envelope: { error: 0, data: [] } }])
+      const second = h.client.apiRequest({ API: 'client/tour/train/adv', data: {} }, standIn.ajaxUrl)
+
+      await expect(pay).resolves.toEqual({ ok: true, value: { paid: 1 } })
+      const cancelled = await first
+      expect(!cancelled.ok && isHttpFailure(cancelled.reason) && cancelled.reason.aborted).toBe(true)
+      await expect(second).resolves.toEqual([])
+      expect(standIn.control.calls('client/payment/order')).toHaveLength(1)
+    })
+
+    it('carrying abort 1 is left alone by the sweeps of abortsre', async () => {
+      h = harness(standIn)
+      standIn.control.script('client/tour/tipass/confirm_book', [{ delayMs: 100, envelope: { error: 0, data: { booked: 1 } } }])
+      const book = h.client.apiRequest({ API: 'client/tour/tipass/confirm_book', abort: 1, data: {} }, standIn.freeUrl, writes)
+      events.emit('abortsre', 1)
+      const search = outcome(h.client.apiRequest({ API: 'client/tour/era/searchAllDay', abort: 1, data: {} }, standIn.freeUrl))
+
+      await expect(book).resolves.toEqual({ booked: 1 })
+      const swept = await search
+      expect(!swept.ok && isHttpFailure(swept.reason) && swept.reason.aborted).toBe(true)
+    })
+  })
 })

@@ -54,8 +54,14 @@ export interface UploadResult {
   data: string
 }
 
+/** How the catalogue marks a call. */
+export interface RequestMark {
+  /** the post changes server state: it is sent once and nothing cancels it */
+  writes?: boolean
+}
+
 export interface ApiClient {
-  apiRequest(params: ApiParams, endpoint: string): Promise<unknown>
+  apiRequest(params: ApiParams, endpoint: string, mark?: RequestMark): Promise<unknown>
   /** the member picture, as a picked file or the address of one */
   updateFace(file: Blob | string): Promise<UploadResult>
   Token: TokenHolder
@@ -179,10 +185,12 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
     return { ok: false, reason: env ? messageOf(env) : undefined }
   }
 
-  async function request(params: ApiParams, endpoint: string): Promise<Outcome> {
-    let mayRepeat = endpoint !== endpoints.ajaxUrl
+  async function request(params: ApiParams, endpoint: string, writes: boolean): Promise<Outcome> {
+    const plain = endpoint === endpoints.ajaxUrl
+    // the server may have acted on a post that changes something, so it is never repeated
+    let mayRepeat = !plain && !writes
     if (sweep()) mayRepeat = false
-    if (endpoint === endpoints.ajaxUrl) plainCurrent?.abort()
+    if (plain) plainCurrent?.abort()
 
     const signed = signRequest(params, {
       settings: s,
@@ -203,8 +211,9 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
 
     const post = (): HttpTask<HttpResponse> => postForm(endpoint, signed.fields, { headers: signed.headers, timeout: s.requestTimeout })
     const task = post()
-    if (endpoint === endpoints.ajaxUrl) plainCurrent = task
-    if (looseIs(signed.fields.abort, 1)) abortList.push(task)
+    // a writing post is never the plain post that the next one cancels, nor swept by `abortsre`
+    if (plain) plainCurrent = writes ? undefined : task
+    if (!writes && looseIs(signed.fields.abort, 1)) abortList.push(task)
     if (sweep()) mayRepeat = false
 
     let res: HttpResponse
@@ -229,8 +238,8 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
     return settle(res, signed.api)
   }
 
-  function apiRequest(params: ApiParams, endpoint: string): Promise<unknown> {
-    return request(params, endpoint).then((o) => (o.ok ? o.data : Promise.reject(o.reason)))
+  function apiRequest(params: ApiParams, endpoint: string, mark: RequestMark = {}): Promise<unknown> {
+    return request(params, endpoint, mark.writes === true).then((o) => (o.ok ? o.data : Promise.reject(o.reason)))
   }
 
   async function updateFace(file: Blob | string): Promise<UploadResult> {

@@ -63,3 +63,12 @@ export function failureRecord(env: ApiEnvelope): FailureRecord {
     showText: !looseIs(env.error, 8888),
   }
 }
+
+export const NETWORK_FAILURE_TEXT = '网络异常'
+
+/** What a list shows for a failed call: the server's own message, or "网络异常". */
+export function failureText(reason: unknown): string {
+  if (typeof reason === 'string' && reason.trim() !== '') return reason
+  if (isApiEnvelope(reason)) return messageOf(reason)?.trim() || NETWORK_FAILURE_TEXT
+  return NETWORK_FAILURE_TEXT
+}

@@ -63,7 +63,7 @@ describe('the generic web page', () => {
     expect(w.get('.wp-title').text()).toBe('罗马指南')
     expect(w.get('.wp-action').text()).toBe('浏览器打开')
     expect(w.find('.wp-loading').exists()).toBe(false)
-    expect(storage.get('ticket_share_url')).toBe('https://guide.example.com/it?city=roma&lang=zh')
+    expect(storage.has('ticket_share_url')).toBe(false)
   })
 
   it.each(['javascript:alert(document.cookie)', 'data:text/html,<b>x</b>'])('shows nothing for %s', async (url) => {
@@ -111,6 +111,28 @@ describe('the generic web page', () => {
     await navigateBack()
     await tapInWindow(w, '复制票券链接')
     expect(clipboard.setClipboard).toHaveBeenCalledTimes(1)
+  })
+
+  it('opened from the address with an outside host: named by its host, not framed, opened in the browser on a tap', async () => {
+    await reLaunch('/pages/order/order')
+    await navigateTo(buildUrl('pages/out', { url: 'https://outside.example/', title: '会员登录' }))
+    const page = topPage()!
+    page.markOpenedByAddress()
+    const w = mount(WebPage, { global: { provide: { [PAGE_KEY as symbol]: page } } })
+    page.start()
+    await vi.advanceTimersByTimeAsync(300)
+    expect(w.find('iframe').exists()).toBe(false)
+    expect(w.get('.wp-title').text()).toBe('outside.example')
+    expect(w.get('[data-testid="outside-page"]').text()).toContain('outside.example')
+  })
+
+  it('the share window reaches only the web page on top', async () => {
+    storage.set('showShare', true)
+    const { w } = await openWeb({ url: 'https://docs.example/ticket.pdf' })
+    await navigateTo(buildUrl('pages/out', { url: 'https://docs.example/other.pdf' }))
+    await w.get('.wp-action').trigger('click')
+    await tapInWindow(w, '复制票券链接')
+    expect(clipboard.setClipboard).not.toHaveBeenCalled()
   })
 
   it('hides "浏览器打开" on the bank-card page, whose loading bar lasts 3 s on Android', async () => {

@@ -50,6 +50,8 @@ export interface TrainSearchState {
   /** the load-more footer is enabled */
   showMores: boolean
   tomorrowText: string
+  /** what the last failed request of the day's search reported; shown with a retry when no row arrived */
+  failure: string
 }
 
 const ROUND_TRIP_FIELDS = ['types', 'return_date', 'return_time', 'defaultTimeReturn'] as const
@@ -89,5 +91,6 @@ export function createSearchState(record: SearchTicket): TrainSearchState {
     isRequest: false,
     showMores: true,
     tomorrowText: '',
+    failure: '',
   }) as TrainSearchState
 }

@@ -243,17 +243,72 @@ describe('failures', () => {
     expect(search.state.ticketInfo.time).toBe('07:00')
   })
 
-  it('the last running window failing leaves the first page incomplete', async () => {
+  it('the last running window failing completes the first page with the rows there are', async () => {
     const failing = scriptedApi({
       searchRequest: (d) => ({ ok: { type: 't', rescachekey: `k${String(d.time)}`, params: d } }),
       searchResponse: (d) => (d.key === 'k04:00' ? { fail: 'timeout', delay: 50 } : { ok: { items: trains(DAY, '02:00', 2), need_request: 0 } }),
     })
     const search = start(ticket('02:00'), failing)
+    await vi.advanceTimersByTimeAsync(100)
+    // no card waits for its price for ever, and the short list is filled from the cursor
+    expect(search.state).toMatchObject({ dataAll: true, contentShow: false })
+    expect(starts(failing).slice(0, 3)).toEqual(['2026-3-7 02:00', '2026-03-07 04:00', '2026-03-07 05:00'])
+  })
+
+  it.each([
+    ['a dropped connection', { kind: 'http-failure', aborted: false, timedOut: false, errMsg: 'request:fail' }, '网络异常'],
+    ['a body without envelope', undefined, '网络异常'],
+    ['a server message', '系统繁忙，请稍后再试', '系统繁忙，请稍后再试'],
+    ['a dialog envelope', { error: 500, message: '服务暂不可用', showbtn: 1 }, '服务暂不可用'],
+  ])('every window failing with %s shows the failure, not "no trains", and a retry searches again', async (_, reason, shown) => {
+    let fail = true
+    const backend = scriptedApi({
+      searchRequest: (d) => (fail ? { fail: reason } : { ok: { type: 't', rescachekey: 'k', params: d } }),
+      searchResponse: () => ({ ok: { items: trains(DAY, '08:00', 6), need_request: 0 } }),
+    })
+    const search = start(ticket('00:30'), backend)
     await settle()
-    expect(search.state).toMatchObject({ dataAll: false, contentShow: false, timeout: true, animation: false })
-    expect(search.state.ticketInfo.time).toBe('02:00')
+    expect(search.state).toMatchObject({ failure: shown, contentShow: false, timeout: true, isNone: false })
+    expect(search.state.pageList).toHaveLength(0)
+    fail = false
+    search.retry()
+    expect(search.state.contentShow).toBe(true)
+    await settle()
+    expect(starts(backend).slice(3, 6)).toEqual(['2026-3-7 00:30', '2026-03-07 02:30', '2026-03-07 04:30'])
+    expect(search.state).toMatchObject({ failure: '', dataAll: true })
+    expect(search.state.pageList.length).toBeGreaterThan(0)
+  })
+
+  it('a window failing while others run keeps the skeleton; without any row the day ends as a failure', async () => {
+    const backend = windowedApi({ [`${DAY} 00:30`]: 'fail', [`${DAY} 02:30`]: [{}, {}, {}], '2026-3-7 04:30': [{}] }, undefined, 10)
+    const search = start(ticket('00:30', { date: DAY }), backend)
+    await vi.advanceTimersByTimeAsync(25)
+    expect(search.state.contentShow).toBe(true)
+    await settle()
+    // the rest of the day is searched, and a day without rows still reads as a failure
+    expect(search.state).toMatchObject({ failure: 'network', contentShow: false, showMores: false })
+  })
+
+  it('a failed page poll leaves the cursor, and the next reach of the end asks for that page again', async () => {
+    let polls = 0
+    const backend = scriptedApi({
+      searchRequest: (d) => ({ ok: { type: 't', rescachekey: `k${String(d.time)}`, params: d } }),
+      searchResponse: (d) => {
+        polls += 1
+        if (d.key === 'k09:00' && polls === 2) return { fail: 'network' }
+        return { ok: { items: trains(DAY, String(d.time), 6), next_time: `${DAY} 09:00`, need_request: 0 } }
+      },
+    })
+    const search = start(ticket('08:00'), backend)
+    await settle()
     search.getMore()
-    expect(starts(failing)).toHaveLength(2)
+    await settle()
+    expect(search.state).toMatchObject({ isRequest: true, animation: false, animations: false })
+    expect(search.state.ticketInfo.time).toBe('09:00')
+    search.getMore()
+    await settle()
+    expect(starts(backend)).toEqual(['2026-3-7 08:00', '2026-03-07 09:00', '2026-03-07 09:00'])
+    expect(search.state.pageList.length).toBe(12)
   })
 
   it('a failing page request stops paging for good', async () => {
@@ -324,6 +379,9 @@ describe('stations of the route', () => {
     await vi.advanceTimersByTimeAsync(10)
     expect(search.state.ticketInfo).toMatchObject({ address1: 'Milano C.le', from: '830001700', to: '830008409', to_cn: '罗马' })
     expect(home.ticketInfo).toMatchObject({ address1: 'Milano C.le', from: '830001700' })
+    // the form's station cards and the stored route follow, so the next search names the same route
+    expect(home).toMatchObject({ from: { name: 'Milano C.le', code: '830001700' }, to: { name: 'Roma', code: '830008409' } })
+    expect(storage.get('currentStation')).toMatchObject({ from: { code: '830001700' }, to: { code: '830008409' } })
     expect(storage.get<unknown[]>('history_citys')).toEqual([
       { code: 'x', type: 'station' },
       { address1: 'Milano C.le', from: '830001700', address2: 'Roma', to: '830008409', to_cn: '罗马', from_cn: '米兰', nameFrom: corrected, nameTo: { name: 'Roma', code: '830008409', cn_name: '罗马' }, type: 'lux' },
@@ -343,6 +401,8 @@ describe('stations of the route', () => {
     expect(backend.sent('searchRequest')).toHaveLength(0)
     expect(storage.get('history_citys')).toEqual([])
     expect(home.ticketInfo).toMatchObject({ address1: 'Firenze S. M. Novella', from: '830006421', to: '830002593', to_cn: '威尼斯圣卢西亚' })
+    expect(home).toMatchObject({ from: { name: 'Firenze S. M. Novella' }, to: { name: 'Venezia S. Lucia' } })
+    expect(storage.get('currentStation')).toMatchObject({ from: { code: '830006421' }, to: { code: '830002593' } })
   })
 
   it('goes on after another failure of the all-day request', async () => {

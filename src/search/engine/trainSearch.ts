@@ -1,6 +1,7 @@
 // The train search of one list page: windows side by side, polling until each source is done, merge,
 // the paging cursor, further pages and the move to the next day. It owns the state the page renders.
 import { markRaw, toRaw } from 'vue'
+import { failureText } from '@/frame/api/envelope'
 import { storage } from '@/platform/storage'
 import { dayDate, dayLabel, instantOf, sameDay, hm, ymd } from '../solution/dayTime'
 import { listKeys } from '../solution/listKeys'
@@ -33,6 +34,8 @@ export interface TrainSearch {
   getTomorrow(): void
   /** the move to the next day asked for by the notice's button */
   queryTomorrow(): void
+  /** the search of the shown day once more, after a failure left the list without rows */
+  retry(): void
   /** the page closes: no answer is processed and nothing is posted any more */
   stop(): void
 }
@@ -191,13 +194,39 @@ export function createTrainSearch(record: SearchTicket, options: TrainSearchOpti
     if (state.pageList.length < 6 || brought === 0) getMore()
   }
 
-  /** A window or a page poll failed: it counts as done and the list as settled. */
-  function pollFailed(n: WindowNo): void {
+  /** Nothing arrived and a request failed: the list shows the failure with a retry, not "no trains". */
+  function showFailure(): void {
+    state.contentShow = false
+    state.timeout = true
+  }
+
+  /** A window failed: it counts as done; the last one to finish completes the page with the rows there are. */
+  function windowFailed(n: WindowNo, reason: unknown): void {
+    state.failure = failureText(reason)
     markDone(n)
     state.animation = false
     state.animations = false
-    state.contentShow = false
-    state.timeout = true
+    if (allWindowsDone()) {
+      if (state.pageList.length) completeFirstPage({})
+      else showFailure()
+    } else if (state.pageList.length) {
+      state.contentShow = false
+      state.timeout = true
+    }
+  }
+
+  /** A page failed: the cursor stays, so reaching the end of the list asks for the same page again. */
+  function pageFailed(reason: unknown): void {
+    state.failure = failureText(reason)
+    state.animation = false
+    state.isRequest = true
+    if (state.pageList.length === 0) showFailure()
+    else state.timeout = true
+  }
+
+  function failed(n: WindowNo, reason: unknown): void {
+    if (n === -1) pageFailed(reason)
+    else windowFailed(n, reason)
   }
 
   /** Polls one window or page until the back end has nothing more to add. */
@@ -220,8 +249,8 @@ export function createTrainSearch(record: SearchTicket, options: TrainSearchOpti
           else if (n === -1) completePage(start, brought)
           else completeWindow(n, a)
         },
-        () => {
-          if (live(r)) pollFailed(n)
+        (reason: unknown) => {
+          if (live(r)) failed(n, reason)
         },
       )
     }
@@ -236,6 +265,7 @@ export function createTrainSearch(record: SearchTicket, options: TrainSearchOpti
     state.dataAll = false
     state.notArr = []
     state.yytj = false
+    state.failure = ''
     state.ticketInfo.ages = agesOf(state.ticketInfo)
     state.ticketInfo.newChoose = 0
     const plan = windowPlan(state.ticketInfo.time)
@@ -272,8 +302,8 @@ export function createTrainSearch(record: SearchTicket, options: TrainSearchOpti
         (answer) => {
           if (live(r)) getTrain(answer, n, r, w)
         },
-        () => {
-          if (live(r)) pollFailed(n)
+        (reason: unknown) => {
+          if (live(r)) windowFailed(n, reason)
         },
       )
     })
@@ -309,8 +339,12 @@ export function createTrainSearch(record: SearchTicket, options: TrainSearchOpti
         state.addData = null
         getTrain(answer, -1, r, posted)
       },
-      () => {
+      (reason: unknown) => {
         if (!live(r)) return
+        if (state.pageList.length === 0) {
+          pageFailed(reason)
+          return
+        }
         state.animations = true
         state.animation = false
       },
@@ -353,10 +387,19 @@ export function createTrainSearch(record: SearchTicket, options: TrainSearchOpti
     void firstInit()
   }
 
+  function retry(): void {
+    if (stopped) return
+    state.ticketInfo.date = state.ticketInfoOld.date
+    state.ticketInfo.time = state.ticketInfoOld.time
+    state.animations = false
+    restartSkeleton()
+    void firstInit()
+  }
+
   function stop(): void {
     stopped = true
     run++
   }
 
-  return { state, firstInit, getMore, getTomorrow, queryTomorrow, stop }
+  return { state, firstInit, getMore, getTomorrow, queryTomorrow, retry, stop }
 }

@@ -20,10 +20,13 @@ const defs: PageDef[] = ['pages/index/index', 'traffic/pages/trainList'].map((ro
 const milano = { code: '830001700', name: 'Milano Centrale', cn_name: '米兰中央火车站' }
 const roma = { code: '830008409', name: 'Roma Termini', cn_name: '罗马特米尼火车站' }
 
+const wrappers = new Map<unknown, ReturnType<typeof mount>>()
+const wrapperOf = (page: unknown) => wrappers.get(page) as ReturnType<typeof mount>
+
 async function openHome() {
   await reLaunch('/pages/index/index')
   const page = getCurrentPages()[0]
-  mount(Home, { global: { provide: { [PAGE_KEY as symbol]: page }, stubs: { errorTips: true, YLoading: true } } })
+  wrappers.set(page, mount(Home, { global: { provide: { [PAGE_KEY as symbol]: page }, stubs: { errorTips: true, YLoading: true } } }))
   page.start()
   await flushPromises()
   return page
@@ -53,10 +56,30 @@ describe('loading the home page', () => {
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'traffic/pages/trainList'])
   })
 
-  it('without stored settings asks for them first, and a failure stops the rest of the load', async () => {
-    vi.mocked(magicAppInfoAjax).mockRejectedValue('网络错误')
+  it.each([
+    ['the settings request fails', () => vi.mocked(magicAppInfoAjax).mockRejectedValue('网络错误')],
+    ['the settings answer has no data', () => vi.mocked(magicAppInfoAjax).mockResolvedValue('')],
+  ])('when %s the form keeps the stored route and the home data is still asked for', async (_, settings) => {
+    settings()
+    storage.set('city_id', 2001)
+    storage.set('country_id', 106)
     const page = await openHome()
-    expect(page.state.ticketInfo).toMatchObject({ from: '', to: '' })
-    expect(newIndexIntAjax).not.toHaveBeenCalled()
+    expect(page.state.ticketInfo).toMatchObject({ from: milano.code, to: roma.code })
+    expect(newIndexIntAjax).toHaveBeenCalledWith({ data: { country_id: 106 } })
+    expect(storage.has('magicAppInfo')).toBe(false)
+  })
+
+  it('a failed home request shows the search form with a retry, which loads the rest', async () => {
+    storage.set('magicAppInfo', { train_passengers: {} })
+    vi.mocked(newIndexIntAjax).mockRejectedValueOnce({ kind: 'http-failure', aborted: false, timedOut: false, errMsg: 'request:fail' })
+    const page = await openHome()
+    const w = wrapperOf(page)
+    expect(w.find('[data-testid="home-skeleton"]').exists()).toBe(false)
+    expect(w.get('[data-testid="from-station"]').text()).toContain('Milano Centrale')
+    expect(w.find('.search-card__go').exists()).toBe(true)
+    vi.mocked(newIndexIntAjax).mockResolvedValue({ train_display: 1 })
+    await w.get('.home-failed__retry').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-testid="home-failed"]').exists()).toBe(false)
   })
 })

@@ -99,6 +99,21 @@ describe('pass list page', () => {
     expect(w.find('[data-testid="list-skeleton"]').exists()).toBe(false)
   })
 
+  it.each([
+    ['a dropped connection', failure, '网络异常'],
+    ['a server message', '通票订单不存在', '通票订单不存在'],
+  ])('after a failed list request with %s shows the failure and a retry that searches again', async (_, reason, shown) => {
+    vi.mocked(tipassBookSearchAjax).mockRejectedValueOnce(reason).mockResolvedValue(answer('1'))
+    const { w } = await openList()
+    const failed = w.get('[data-testid="failure-state"]')
+    expect(failed.text()).toContain(shown)
+    expect(w.find('[data-testid="empty-state"]').exists()).toBe(false)
+    await failed.get('.pl-empty-btn--main').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-testid="failure-state"]').exists()).toBe(false)
+    expect(prices(w)).toEqual(['€13', '免费订座'])
+  })
+
   it('keeps the loading block and the adverts while the list request runs', async () => {
     vi.mocked(tipassBookSearchAjax).mockReturnValue(new Promise(() => undefined))
     const { w } = await openList()
@@ -117,8 +132,8 @@ describe('pass list page', () => {
     expect(popup.text()).toContain('2026-04-18 00:00:00至2026-04-24 23:59:59')
     await popup.findAll('button').find((b) => b.text() === '确认激活')?.trigger('click')
     await flushPromises()
-    expect(activatePass).toHaveBeenCalledWith({ data: { order_id: 'TP2604100017', date: '2026-04-18' } })
-    expect(storage.get('ticketInfo')).toMatchObject({ order_id: 'TP2604100017', date: '2026-04-18', time: '06:00' })
+    expect(activatePass).toHaveBeenCalledWith({ data: { order_id: 'TP2604100017', date: '2026-4-18' } })
+    expect(storage.get('ticketInfo')).toMatchObject({ order_id: 'TP2604100017', date: '2026-4-18', time: '06:00' })
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'traffic/pages/ti/ticketList'])
     expect(storage.has('seatTypeInfo')).toBe(false)
   })

@@ -102,7 +102,21 @@ describe('train list page', () => {
     await empty.get('.tl-empty-btn--main').trigger('click')
     await flushPromises()
     expect(vi.mocked(searchAllDay).mock.calls.at(-1)?.[0].data).toMatchObject({ date: '2026-3-21', time: '00:00' })
+    expect(storage.get('ticketInfoOldTra')).toMatchObject({ from: '830001700', date: '2026-3-21', time: '00:00', defaultTime: '3月21日 周六' })
     expect(w.find('.lh-party').text()).toBe('2成人 1青少年 00:00出发')
+  })
+
+  it('a search whose requests fail shows the failure with a retry, not an empty day', async () => {
+    vi.mocked(trainAdvAjax).mockResolvedValue({})
+    vi.mocked(searchRequest).mockRejectedValueOnce({ kind: 'http-failure', aborted: false, timedOut: true, errMsg: 'request:fail timeout' })
+    const { w } = await openList()
+    const failed = w.get('[data-testid="failure-state"]')
+    expect(failed.text()).toContain('网络异常')
+    expect(w.find('[data-testid="empty-state"]').exists()).toBe(false)
+    await failed.get('.tl-empty-btn--main').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-testid="failure-state"]').exists()).toBe(false)
+    expect(w.findAll('[data-testid="solution"]').length).toBeGreaterThan(0)
   })
 
   it('on close stops its search, which then never starts, and announces abortsre', async () => {

@@ -17,6 +17,7 @@ function target(date = '2026-3-7', time = '10:00'): AnswerTarget {
     minPirce: '',
     minTime: '',
     tomorrow: false,
+    shownDay: date,
   }
 }
 
@@ -45,6 +46,21 @@ describe('answer of the pass search', () => {
     expect({ date: t.ticketInfo.date, time: t.ticketInfo.time }).toEqual(moved)
     expect(t.tomorrow).toBe(tomorrow)
     expect(t.ticketInfoOld).toEqual(record(date, time))
+  })
+
+  it('a next time on another day moves the shown day and its label with it', () => {
+    const t = target('2026-3-7', '08:00')
+    applyPassAnswer(t, { items: [train('2026-03-09 07:05:00')], next_time: '2026-03-09 07:05:00' })
+    expect([t.shownDay, t.ticketInfo.defaultTime]).toEqual(['2026-03-09', '3月9日 周一'])
+    const same = target('2026-3-7', '08:00')
+    applyPassAnswer(same, { items: [train('2026-03-07 09:40:00')], next_time: '2026-03-07 10:05:00' })
+    expect(same.shownDay).toBe('2026-3-7')
+  })
+
+  it('leaves prices of "-1" out of the lowest price', () => {
+    const t = target()
+    applyPassAnswer(t, { items: [train('2026-03-07 10:15:00', { price: '-1' }), train('2026-03-07 11:15:00', { price: '24.50' })] })
+    expect(t.minPirce).toBe(24.5)
   })
 
   it('marks only the first recommended train and finds the lowest shown price and the shortest trip', () => {

@@ -2,7 +2,7 @@
 import { dayAt } from '../calendar/days'
 import { shownPrice } from '../engine/merge'
 import { decorateTrain } from '../solution/display'
-import { dayParts, hm, instantOf, sameDay } from '../solution/dayTime'
+import { dayLabel, dayParts, hm, instantOf, sameDay } from '../solution/dayTime'
 import { isEmpty, isFlag, isRecord, listOf, num, text, type LooseRecord } from '../solution/loose'
 import type { TrainSolution } from '../solution/records'
 import type { PassRecord } from './record'
@@ -32,6 +32,8 @@ export interface AnswerTarget {
   minPirce: number | ''
   minTime: number | ''
   tomorrow: boolean
+  /** the day the strip and the empty state show; activation posts it */
+  shownDay: string
 }
 
 const two = (n: number): string => String(n).padStart(2, '0')
@@ -51,6 +53,11 @@ export function moveSearchPoint(target: AnswerTarget, items: TrainSolution[], ne
   if (next && nextDay) {
     target.ticketInfo.date = `${nextDay.y}-${two(nextDay.m)}-${two(nextDay.d)}`
     target.ticketInfo.time = next.slice(11, 16)
+    // the list shows the day it was moved to, so what the user sees is what an activation posts
+    if (!sameDay(target.ticketInfo.date, target.shownDay)) {
+      target.shownDay = target.ticketInfo.date
+      target.ticketInfo.defaultTime = dayLabel(target.ticketInfo.date)
+    }
     return
   }
   const last = items[items.length - 1]
@@ -81,7 +88,8 @@ export function applyPassAnswer(target: AnswerTarget, answer: unknown): TrainSol
         recommended = true
       }
     }
-    target.minPirce = numericMin(items.map(shownPrice))
+    // a price of "-1" is still being looked up, not the cheapest
+    target.minPirce = numericMin(items.filter((r) => text(r.price) !== '-1').map(shownPrice))
     target.minTime = numericMin(items.map((r) => num(r.duration)))
   }
   target.tipsList = listOf<unknown>(a.tips).map(text).filter((t) => t !== '')

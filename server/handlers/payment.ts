@@ -1,0 +1,85 @@
+// Paying an order: its payment detail, the methods on offer, and the payment request of each method.
+import { serverSettings } from '../settings'
+import { orderOf, withAccount, type MemberAccount, type StoredOrder } from '../store'
+import { isPaid, markPaid, payLeftTime } from '../fixtures/payOrders'
+import { fail, ok, type ApiCall, type Envelope, type Handler, type ServerContext } from '../types'
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+const euros = (v: unknown): number => (typeof v === 'number' ? v : Number(text(v)) || 0)
+const logo = (code: string): string => `${serverSettings.imgBase}img/pay/${code}.svg`
+
+export const METHODS = [
+  { payment_id: 1, payment: 'money', title: '余额支付', status: 1 },
+  { payment_id: 2, payment: 'wxpay', title: '微信支付', status: 1 },
+  { payment_id: 3, payment: 'alipay', title: '支付宝', status: 1 },
+  { payment_id: 4, payment: 'euroalipay', title: '支付宝（欧元结算）', status: 1 },
+  { payment_id: 5, payment: 'stripe', title: '信用卡支付', status: 0, closed_reason: '信用卡支付系统维护中，请选择其他支付方式', desc: '信用卡支付收取3%手续费' },
+  { payment_id: 6, payment: 'xpay', title: '银行卡支付', status: 1, desc: '银行卡支付收取2%手续费，由发卡行收取' },
+].map((m) => ({ ...m, logo: logo(m.payment) }))
+
+const noOrder = (): Envelope => fail(1, '订单不存在', { showbtn: 1 })
+
+/** Runs with the member's own order of the call's `order_id`; another member's order is not found. */
+function withOrder(call: ApiCall, ctx: ServerContext, run: (account: MemberAccount, order: StoredOrder) => Envelope): Envelope | Promise<Envelope> {
+  return withAccount(call, ctx, (account) => {
+    const order = orderOf(account, text(call.data.order_id))
+    return order ? run(account, order) : noOrder()
+  })
+}
+
+function payDetail(account: MemberAccount, order: StoredOrder) {
+  const r = order.record
+  return {
+    order_id: order.order_id,
+    amount: euros(r.amount),
+    member: { money: account.balance / 100, member_fund: { amount: 0 } },
+    currency: { mark: '€' },
+    hongbao_id: r.hongbao_id ?? 0,
+    hongbao: r.hongbao ?? 0,
+    fund: r.fund ?? 0,
+    pay_left_time: payLeftTime(order),
+  }
+}
+
+function payOrder(call: ApiCall, account: MemberAccount, order: StoredOrder): Envelope {
+  if (isPaid(order)) return fail(1, '订单已支付，请勿重复支付', { showbtn: 1 })
+  if (payLeftTime(order) <= 0) return fail(1, '订单已超时取消', { showbtn: 1 })
+  const code = text(call.data.code)
+  const method = METHODS.find((m) => m.payment === code)
+  if (!method || method.status !== 1) return fail(1, '该支付方式暂不可用，请选择其他支付方式', { showbtn: 1 })
+  const due = Math.round(euros(order.record.amount) * 100)
+  const useMoney = text(call.data.use_money) === '1' || code === 'money'
+  if (code === 'money') {
+    if (account.balance < due) return fail(1, '余额不足，请选择其他支付方式', { showbtn: 1 })
+    account.balance -= due
+    markPaid(order, method.title)
+    return ok({ money_pay_success: '1' })
+  }
+  // the balance pays its part first; the method pays the rest
+  const fromBalance = useMoney ? Math.min(account.balance, due) : 0
+  const takeBalance = (): void => void (account.balance -= fromBalance)
+  switch (code) {
+    case 'wxpay':
+      // the outside page takes the payment at once in the stand-in
+      takeBalance()
+      markPaid(order, method.title)
+      return ok({ redirect_url: `https://pay.solvane-travel.example/wx/checkout?order_id=${encodeURIComponent(order.order_id)}` })
+    case 'alipay':
+      // the phone's Alipay service completes the payment in the stand-in
+      takeBalance()
+      markPaid(order, method.title)
+      return ok({ order_info: `app_id=2021000000000000&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: order.order_id }))}&sign=stand-in` })
+    case 'euroalipay': {
+      const qr = `https://qr.alipay.example/euro?order_id=${encodeURIComponent(order.order_id)}&amount=${(due - fromBalance) / 100}`
+      return ok({ code_url: encodeURIComponent(qr) })
+    }
+    default:
+      return fail(1, '请先选择银行卡', { showbtn: 1 })
+  }
+}
+
+export const handlers: Record<string, Handler> = {
+  'client/tour/order/pay': (call, ctx) => withOrder(call, ctx, (account, order) => ok({ detail: payDetail(account, order) })),
+  'client/app/payment_list': () => ok({ items: METHODS }),
+  'client/payment/order': (call, ctx) => withOrder(call, ctx, (account, order) => payOrder(call, account, order)),
+}

@@ -1,0 +1,27 @@
+// Fixtures a journey can place in a member's account through the test control endpoint, by name.
+import type { MemberAccount } from './store'
+import type { ServerContext } from './types'
+import { seedDemoOrders } from './fixtures/orders'
+import { seedUnpaidOrder, type SeedOptions } from './fixtures/payOrders'
+import { discountBookings } from './fixtures/discounts'
+import { seedChangeOrders } from './fixtures/changeOrders'
+
+export type Seed = (ctx: ServerContext, account: MemberAccount, options: Record<string, unknown>) => unknown
+
+export const testSeeds: Record<string, Seed> = {
+  // an unpaid order (train, coach or offline) and, when given, the member's balance; answers {order_id}
+  unpaidOrder: (ctx, account, options) => ({ order_id: seedUnpaidOrder(ctx, account, options as SeedOptions).order_id }),
+  // the demo order set of the orders tab; answers {orders}, newest first
+  demoOrders: (ctx, account) => {
+    seedDemoOrders(ctx, account)
+    return { orders: [...account.orders.keys()] }
+  },
+  // the issued orders of the change journeys; answers {orders} (three legs, whole order, a fixed segment)
+  changeOrders: (ctx, account) => ({ orders: seedChangeOrders(ctx, account) }),
+  // three other-source bookings to redeem discount codes on; answers {bookings} by source ("ntv", "ti", "dt")
+  discountBookings: (_ctx, account) => {
+    const made = discountBookings(account.uid)
+    for (const [id, kept] of made) account.bookings.set(id, kept)
+    return { bookings: Object.fromEntries(made.map(([, kept]) => [String(kept.booking.from_type), kept.booking])) }
+  },
+}

@@ -1,0 +1,18 @@
+// Amounts of the balance pages: the balance in the display currency, and the euro in the confirmation items.
+import { currencyCode, handleCurrency } from '@/frame/helpers'
+import { text } from '@/search/solution/loose'
+
+/** The converted balance after the currency mark; a negative one keeps its sign, a missing one shows the mark alone. */
+export function balanceText(money: unknown): string {
+  const amount = handleCurrency(money)
+  const negative = amount !== '' && amount !== 0 && Number(text(money)) < 0
+  return `${currencyCode()}${negative ? '-' : ''}${amount}`
+}
+
+/** "€" right after the last "：" of an item that names the amount; every other item as it stands. */
+export function handleItem(item: unknown): string {
+  const line = text(item)
+  if (!line.includes('提现金额')) return line
+  const at = line.lastIndexOf('：')
+  return at < 0 ? line : `${line.slice(0, at + 1)}€${line.slice(at + 1)}`
+}

@@ -1,0 +1,275 @@
+// The payment page's process: load the detail and methods, keep the ticks, pay, and confirm a payment made elsewhere.
+import { reactive } from 'vue'
+import { appPaymentListAjax, appPaymentOrderAjax, detailOfflineAjax, OrderPayAjax, orderDetailTrafficAjax } from '@/frame/api'
+import { settings } from '@/frame/settings'
+import { getCurrentPages, isTabRoute, navigateBack, navigateTo, redirectTo, switchTab } from '@/kit/stack'
+import { hideLoading, showLoading, showToast } from '@/kit/ui'
+import { openAppLink, openInBrowser } from '@/platform/browser'
+import { requestPayment } from '@/platform/payments'
+import { storage } from '@/platform/storage'
+import { readSystemInfo } from '@/platform/system'
+import { isFlag, isRecord } from '@/search/solution/loose'
+import { detailPageOf, routeOfAnswer, type PayRoute } from './answer'
+import { countdownFrom, startCountdown, WAITING, type Countdown } from './countdown'
+import { anyTicked, cardExplanations, defaultChoice, payingCode, readMethods, stillToPay, tapMethod, type Choice } from './methods'
+import { readPayDetail, type PayAmounts } from './payDetail'
+
+export interface PayQuery {
+  id: string
+  type: string
+  dats: string
+}
+
+// the button stays locked this long after the answer, so a late second tap sends nothing
+const SETTLE_MS = 300
+const SUCCESS_HOLD_MS = 1500
+
+export interface PayState {
+  amounts: PayAmounts | null
+  choice: Choice
+  still: number
+  explanations: Record<string, string>
+  countdown: Countdown
+  underWay: boolean
+  /** a payment was handed to another app or an outside page */
+  armed: boolean
+  confirmWanted: boolean
+  confirmShown: boolean
+  /** the closed entry's reason shown in "提示信息"; "" when the popup is closed */
+  closedReason: string
+  /** the card method whose explanation popup is open; "" when none */
+  explaining: string
+}
+
+const paidStatus = (answer: unknown): boolean => isRecord(answer) && isRecord(answer.detail) && isFlag(answer.detail.pay_status, 1)
+
+export function createPayFlow(query: PayQuery) {
+  const state = reactive<PayState>({
+    amounts: null,
+    choice: { methods: [], chosen: '' },
+    still: 0,
+    explanations: {},
+    countdown: WAITING,
+    underWay: false,
+    armed: false,
+    confirmWanted: false,
+    confirmShown: false,
+    closedReason: '',
+    explaining: '',
+  })
+  let stopCountdown: () => void = () => undefined
+  let ended = false
+
+  function owe(): void {
+    const a = state.amounts
+    if (!a) return
+    const r = stillToPay(state.choice, {
+      amount: a.amount,
+      total: a.total,
+      balance: a.balance,
+      envelopeAmount: a.envelope ? a.envelope.amount : 0,
+      fundAmount: a.fundUse ? a.fundAmount : 0,
+    })
+    state.choice = r.choice
+    state.still = r.still
+  }
+
+  async function load(): Promise<void> {
+    try {
+      const answer = await OrderPayAjax({ data: { order_id: query.id } })
+      if (ended) return
+      state.amounts = readPayDetail(isRecord(answer) ? answer.detail : undefined, query.dats)
+      stopCountdown()
+      stopCountdown = startCountdown(countdownFrom(state.amounts.payLeftTime), (c) => (state.countdown = c))
+      owe()
+    } catch {
+      return
+    }
+    try {
+      const list = await appPaymentListAjax({})
+      if (ended || !state.amounts) return
+      const methods = readMethods(list)
+      state.explanations = cardExplanations(methods)
+      state.choice = defaultChoice(methods, state.amounts.balance, state.amounts.total)
+      owe()
+    } catch {
+      // the client has reported it; the page keeps what it had
+    }
+  }
+
+  function tap(index: number): void {
+    const r = tapMethod(state.choice, index, state.amounts?.balance ?? 0)
+    if (r.kind === 'ticks') state.choice = r.choice
+    else if (r.kind === 'closed') state.closedReason = r.reason
+  }
+
+  function chooseCard(index: number): void {
+    const m = state.choice.methods[index]
+    if (!m) return
+    if (!m.open) {
+      state.closedReason = m.closed_reason
+      return
+    }
+    // the bank-card pages are not part of this app
+    navigateTo('/pages/card/bankList').catch(() => undefined)
+  }
+
+  function succeed(): void {
+    hideLoading()
+    showToast({ title: '订单支付成功', icon: 'success', mask: true })
+    setTimeout(() => {
+      storage.set('upadteOrder', 1)
+      storage.remove('newOrder')
+      void switchTab('/pages/order/order')
+    }, SUCCESS_HOLD_MS)
+  }
+
+  function toDetail(): void {
+    const url = detailPageOf(query.type, query.id)
+    const pages = getCurrentPages()
+    const below = pages[pages.length - 2]
+    // the page beneath gives way to the detail; a tab page stays and the detail takes this page's place
+    if (below && !isTabRoute(below.route)) void navigateBack().then(() => redirectTo(url))
+    else void redirectTo(url)
+  }
+
+  const askDetail = (): Promise<unknown> =>
+    query.type === 'offline' ? detailOfflineAjax({ data: { order_id: query.id } }) : orderDetailTrafficAjax({ data: { order_id: query.id } })
+
+  async function recheck(): Promise<void> {
+    let paid = false
+    try {
+      paid = paidStatus(await askDetail())
+    } catch {
+      paid = false
+    }
+    if (paid) {
+      succeed()
+      return
+    }
+    hideLoading()
+    showToast({ title: '支付未完成，请重试', icon: 'none' })
+  }
+
+  function openOutside(open: () => boolean): void {
+    state.armed = true
+    if (!open()) showToast({ title: '请安装支付宝之后再进行支付！', icon: 'none' })
+    hideLoading()
+  }
+
+  async function follow(route: PayRoute): Promise<void> {
+    switch (route.path) {
+      case 'success':
+        succeed()
+        return
+      case 'recheck':
+        await recheck()
+        return
+      case 'outside':
+        state.armed = true
+        openInBrowser(route.url)
+        hideLoading()
+        return
+      case 'appLink':
+        openOutside(() => openAppLink(route.link, linkPrefix()))
+        return
+      case 'phone': {
+        const paid = await requestPayment(route.provider, route.orderInfo).then(
+          (r) => r.ok,
+          () => false,
+        )
+        if (paid) succeed()
+        else {
+          hideLoading()
+          showToast({ title: '支付调起失败', icon: 'none' })
+        }
+        return
+      }
+      case 'refused':
+        hideLoading()
+        showToast({ title: '支付调起失败', icon: 'none' })
+        return
+      case 'none':
+        return
+    }
+  }
+
+  async function pay(): Promise<void> {
+    state.confirmWanted = true
+    state.confirmShown = false
+    const a = state.amounts
+    if (!a || state.countdown.status !== 'running') return
+    if (!anyTicked(state.choice)) {
+      showToast({ title: '请选择支付方式', icon: 'none' })
+      return
+    }
+    if (state.underWay) return
+    state.underWay = true
+    showLoading({ title: '订单支付中', mask: true })
+    const { code, useMoney } = payingCode(state.choice, a.balance, a.total)
+    state.choice = { ...state.choice, chosen: code }
+    let answer: unknown
+    let answered = false
+    try {
+      answer = await appPaymentOrderAjax({
+        data: {
+          use_fund: a.fundUse ? 1 : 0,
+          order_id: a.order_id,
+          code,
+          use_money: useMoney ? 1 : 0,
+          form_id: '',
+          card_id: null,
+          use_hongbao: a.envelope ? 1 : 0,
+        },
+      })
+      answered = true
+    } catch {
+      // reported by the client
+    }
+    setTimeout(() => (state.underWay = false), SETTLE_MS)
+    if (answered) await follow(routeOfAnswer(answer, code, linkPrefix()))
+  }
+
+  /** Each return to the page while a payment is out asks the order whether it was paid. */
+  async function returned(): Promise<void> {
+    if (!state.armed) return
+    let answer: unknown
+    try {
+      answer = await askDetail()
+    } catch {
+      return
+    }
+    if (ended || !state.armed) return
+    if (paidStatus(answer)) {
+      hideLoading()
+      showToast({ title: '支付成功', icon: 'none', duration: 2000, mask: true })
+      setTimeout(toDetail, SUCCESS_HOLD_MS)
+      return
+    }
+    hideLoading()
+    if (state.confirmWanted) state.confirmShown = true
+  }
+
+  function confirmPaid(): void {
+    state.armed = false
+    state.confirmShown = false
+    toDetail()
+  }
+
+  function notPaid(): void {
+    state.armed = false
+    state.confirmShown = false
+  }
+
+  function end(): void {
+    ended = true
+    stopCountdown()
+  }
+
+  return { state, load, tap, chooseCard, pay, returned, confirmPaid, notPaid, end }
+}
+
+/** The Alipay app's QR-code link of this phone's system. */
+function linkPrefix(): string {
+  return readSystemInfo().platform === 'ios' ? settings.alipayQrLink.ios : settings.alipayQrLink.android
+}

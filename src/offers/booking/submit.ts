@@ -1,0 +1,47 @@
+// Create-booking as the cabin pages run it: under the booking indicator, then the hand-off.
+import { EraCreateBookingAjax } from '@/frame/api'
+import { hideLoading, showLoading } from '@/kit/ui'
+import { isFlag, isRecord } from '@/search/solution/loose'
+import { writeBookingHandoff, type BookingHandoff } from './handoff'
+import { prepareBooking } from './prepare'
+import type { CreateBookingData } from './request'
+import type { BookingRecord } from './records'
+
+export type BookingOutcome = { kind: 'booked'; booking: BookingRecord } | { kind: 'expired' } | { kind: 'failed' }
+
+export type CreateBooking = (params: { data: CreateBookingData; TOKEN: true }) => Promise<unknown>
+
+/** An answer of 5008: the search behind the solution has expired. */
+export const isExpiredAnswer = (e: unknown): boolean => isRecord(e) && isFlag(e.error, 5008)
+
+/** Posts the booking and, once it answers, writes the six keys; the page then opens its form. */
+export async function createBooking(
+  data: CreateBookingData,
+  handoff: Omit<BookingHandoff, 'booking'>,
+  send: CreateBooking = EraCreateBookingAjax as CreateBooking,
+): Promise<BookingOutcome> {
+  showLoading({ title: '车次预定中...', mask: true })
+  try {
+    const booking = prepareBooking(await send({ data, TOKEN: true }))
+    hideLoading()
+    writeBookingHandoff({ ...handoff, booking })
+    return { kind: 'booked', booking }
+  } catch (e) {
+    hideLoading()
+    return isExpiredAnswer(e) ? { kind: 'expired' } : { kind: 'failed' }
+  }
+}
+
+/** Holds one run at a time: a second tap while the first is under way is dropped. */
+export function createLock(): <T>(run: () => Promise<T>) => Promise<T | undefined> {
+  let held = false
+  return async (run) => {
+    if (held) return undefined
+    held = true
+    try {
+      return await run()
+    } finally {
+      held = false
+    }
+  }
+}

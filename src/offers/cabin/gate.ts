@@ -1,0 +1,13 @@
+// The checks before a cabin page's main button acts, in their order.
+import { storage } from '@/platform/storage'
+import { text } from '@/search/solution/loose'
+import { isExpired } from './choice'
+
+export type Gate = 'reload' | 'signIn' | 'open'
+
+/** Expired search first (even when signed out), then the member token. */
+export function gateOf(solution: { expireTimes?: unknown }, now = Date.now()): Gate {
+  if (isExpired(solution, now)) return 'reload'
+  if (text(storage.get('token')) === '') return 'signIn'
+  return 'open'
+}

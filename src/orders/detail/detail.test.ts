@@ -1,0 +1,201 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { reactive } from 'vue'
+import { createCountdown } from './countdown'
+import { refillChangeSearch, emptyChangeSearch } from './changeSearch'
+import { createDetail, detailState, type DetailDeps } from './detailPage'
+import { flagsAfterCheck, flagsAfterDetail, mayOpen, payAction } from './permissions'
+import { showsSeatLine } from './sections'
+import { enrichOrder, type TrainOrderDetail } from '../orderRecord'
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+describe('permission flags', () => {
+  it('asks eligibility only when the detail opens a flag, and the answer decides', () => {
+    const start = { refundable: '0', exchangeable: '0' }
+    expect(flagsAfterDetail({ refundable: '0', exchangeable: 0 }, start)).toEqual({ flags: start, check: false })
+    const after = flagsAfterDetail({ refundable: '1', exchangeable: '0' }, start)
+    expect(after).toEqual({ flags: { refundable: '1', exchangeable: '0' }, check: true })
+    const checked = flagsAfterCheck({ refundable: '0', exchangeable: 1 }, after.flags)
+    expect(mayOpen({ order_status: '4', refundable: 1 }, checked.refundable, 1)).toBe(false)
+    expect(mayOpen({ order_status: '4', exchangeable: 1 }, checked.exchangeable, undefined)).toBe(true)
+    expect(mayOpen({ order_status: 0 }, 1, 1)).toBe(false)
+  })
+})
+
+describe('countdown', () => {
+  it('shows 1:05 for 65 s and ticks once a second with one ticker across restarts', () => {
+    const view = reactive({ showM: 0, showS: '00', lastS: 0 })
+    const c = createCountdown(view)
+    c.start(65)
+    expect(`${view.showM}:${view.showS}`).toBe('1:05')
+    c.start(65)
+    vi.advanceTimersByTime(6000)
+    expect(`${view.showM}:${view.showS}`).toBe('0:59')
+    vi.advanceTimersByTime(59000)
+    expect(c.hasTime()).toBe(false)
+    vi.advanceTimersByTime(5000)
+    expect(`${view.showM}:${view.showS}`).toBe('0:00')
+  })
+  it.each([0, -3, undefined, 'x'])('shows no pay time for %j', (n) => {
+    const c = createCountdown(reactive({ showM: 4, showS: '10', lastS: 10 }))
+    c.start(n)
+    expect(c.hasTime()).toBe(false)
+    expect(vi.getTimerCount()).toBe(n === 0 ? 1 : 0)
+  })
+})
+
+describe('pay button', () => {
+  it.each([
+    ['0', 'noPay'],
+    [0, 'noPay'],
+    [undefined, 'pay'],
+    ['', 'pay'],
+    [1, 'pay'],
+  ])('need_pay %j gives %s', (need_pay, action) => {
+    const out = payAction({ order_id: 'T 1', billings_detail: { payment: need_pay === undefined ? {} : { need_pay } } })
+    expect(out.action).toBe(action)
+    if (out.action === 'pay') expect(out.url).toBe('/pages/order/pay?type=train&pays=&id=T%201&dats=1')
+  })
+})
+
+describe('change search', () => {
+  it('takes the first leg departure day of an overnight leg and counts children as youths', () => {
+    const order = enrichOrder(
+      {
+        order_id: 'T1',
+        booking_info: {
+          from: { name: 'Milano' },
+          to: { name: 'Napoli' },
+          trains: [{ departure: '2025-03-05 23:10:00', arrival: '2025-03-06 07:30:00', duration: 500 }],
+          passengers: [{ type: 'ADULT' }, { type: 'CHILD' }, { type: 'YOUTH' }, { type: 'SENIOR' }],
+        },
+      },
+      '',
+    )
+    expect(refillChangeSearch({ ...emptyChangeSearch(), keep: 'x' }, order)).toMatchObject({
+      order_id: 'T1',
+      date: '2025-03-05',
+      time: '23:10',
+      defaultTime: '3月5日 周三',
+      number: 4,
+      adultNum: 1,
+      seniorNum: 1,
+      youthNum: 2,
+      keep: 'x',
+    })
+    const before = emptyChangeSearch()
+    expect(refillChangeSearch(before, { booking_info: { trains: [] } })).toBe(before)
+  })
+})
+
+describe('seat line', () => {
+  const segments = [{ from: 'A', to: 'B' }]
+  it.each([
+    [{ ticket_type: { label: 'pnr' }, qrcodes: ['q'], booking_info: { segments } }, 'ntv', false],
+    [{ ticket_type: { label: 'ntv_pnr' }, files: ['f'], booking_info: { segments } }, 'ntv', false],
+    [{ ticket_type: { label: 'station' }, booking_info: { segments } }, 'era', false],
+    [{ ticket_type: { label: 'station' }, booking_info: { segments } }, 'ntv', true],
+    [{ ticket_type: { label: 'pnr' }, qrcodes: [], booking_info: { segments } }, 'ti', true],
+    [{ ticket_type: { label: 'station' } }, 'ntv', false],
+  ])('bill %j on a %s order: %s', (bill, from_type, shown) => {
+    expect(showsSeatLine({ bills: [bill], booking_info: { from_type }, order_status: 4 })).toBe(shown)
+  })
+  it('shows none while a refund is under way', () => {
+    expect(showsSeatLine({ bills: [{ booking_info: { segments } }], booking_info: { from_type: 'ntv' }, order_status: '5' })).toBe(false)
+  })
+})
+
+function deps(overrides: Partial<DetailDeps> = {}) {
+  const store = new Map<string, unknown>()
+  const calls: string[] = []
+  const post = (name: string, answer: unknown) =>
+    vi.fn(async () => {
+      calls.push(name)
+      return answer
+    })
+  const d: DetailDeps = {
+    orderDetail: post('detail', { detail: { order_id: 'T1', order_no: 'N1', refundable: '0', exchangeable: '0', pay_ltime: 30, usage: { items: [{ link_client: 'app' }, { link_client: 'wxapp' }] } } satisfies TrainOrderDetail }),
+    checkEligible: post('eligible', {}),
+    checkPermission: post('permission', { push: 0, location: 0 }),
+    deleteOrder: post('delete', ''),
+    noPayConfirm: post('confirm', ''),
+    permissionSummary: async () => ({ PERMISSIONS: '{"push":0,"location":0}', dwdkfs: '' }),
+    storage: { get: (k) => store.get(k) ?? '', set: (k, v) => void store.set(k, v), remove: (k) => void store.delete(k) },
+    showLoading: () => undefined,
+    hideLoading: () => undefined,
+    stopRefresh: () => undefined,
+    navigate: vi.fn(),
+    switchToOrders: vi.fn(),
+    toast: vi.fn(),
+    later: (fn, ms) => void setTimeout(fn, ms),
+    ...overrides,
+  }
+  return { d, store, calls }
+}
+
+describe('order detail', () => {
+  it('loads without an eligibility request when both flags are closed; reloads keep one list and one ticker', async () => {
+    const { d, calls } = deps()
+    const state = reactive(detailState())
+    const detail = createDetail(state, d)
+    detail.open('T1')
+    await vi.advanceTimersByTimeAsync(0)
+    await detail.load()
+    expect(calls.filter((c) => c === 'eligible')).toEqual([])
+    expect(state.usageItems).toHaveLength(1)
+    expect(vi.getTimerCount()).toBe(1)
+    expect(calls).toContain('permission')
+  })
+
+  it('sends the permission check with first_time 1 once, then 0', async () => {
+    const { d } = deps()
+    for (const first of [1, 0]) {
+      createDetail(reactive(detailState()), d).open(undefined)
+      await vi.advanceTimersByTimeAsync(0)
+      expect(d.checkPermission).toHaveBeenLastCalledWith({ data: { from_page: 'order_detail', first_time: first }, PERMISSIONS: '{"push":0,"location":0}' })
+    }
+  })
+
+  it('deletes once however often the dialog reports, then switches to the tab 1.5 s later', async () => {
+    const { d, store } = deps()
+    const state = reactive(detailState())
+    const detail = createDetail(state, d)
+    state.order_id = 'T1'
+    void detail.del()
+    void detail.del()
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(d.deleteOrder).toHaveBeenCalledTimes(1)
+    expect(d.toast).toHaveBeenCalledWith('删除成功!')
+    expect(store.get('delId')).toBe('T1')
+    expect(d.switchToOrders).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(d.switchToOrders).toHaveBeenCalledTimes(1)
+  })
+
+  it('confirms a no-payment order once, marks the list for a reload and loads again', async () => {
+    const { d, store } = deps()
+    const state = reactive(detailState())
+    const detail = createDetail(state, d)
+    state.order_id = 'T1'
+    store.set('newOrder', 1)
+    await Promise.all([detail.confirmNoPay(), detail.confirmNoPay()])
+    expect(d.noPayConfirm).toHaveBeenCalledTimes(1)
+    expect(store.get('upadteOrder')).toBe(1)
+    expect(store.has('newOrder')).toBe(false)
+    expect(d.orderDetail).toHaveBeenCalledTimes(1)
+  })
+
+  it('navigates to the payment page once until the page shows again', async () => {
+    const { d } = deps()
+    const state = reactive(detailState())
+    const detail = createDetail(state, d)
+    detail.open('T1')
+    await vi.advanceTimersByTimeAsync(0)
+    detail.pay()
+    detail.pay()
+    detail.show()
+    detail.pay()
+    expect(d.navigate).toHaveBeenCalledTimes(2)
+  })
+})

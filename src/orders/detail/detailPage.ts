@@ -1,0 +1,205 @@
+// The order detail's life: loading and refreshing the order, the flags, the countdown, paying, the
+// no-payment confirmation, deleting and the permission prompt. The page wires it to its hooks.
+import { isEmpty, isRecord, text } from '@/search/solution/loose'
+import { enrichOrder, readOrderDetail, type StationBoardRow, type TrainOrderDetail } from '../orderRecord'
+import { ORDER_KEYS, stationChoiceKey } from '../keys'
+import { createCountdown, type CountdownView } from './countdown'
+import { emptyChangeSearch, refillChangeSearch, type ChangeSearch } from './changeSearch'
+import { flagsAfterCheck, flagsAfterDetail, payAction } from './permissions'
+import { appUsageItems, type UsageItem } from './usage'
+
+export interface PermissionPromptData {
+  type?: number
+  dwdkfs?: string
+  show: boolean
+}
+
+export interface DetailState extends CountdownView {
+  order_id: string
+  order: TrainOrderDetail | undefined
+  refundable: unknown
+  exchangeable: unknown
+  usageItems: UsageItem[]
+  monitor_station: StationBoardRow[]
+  /** the change search, which the date page edits in place */
+  ticketInfo: ChangeSearch
+  clientInfo: string
+  bbh: string
+  tsxsData: PermissionPromptData
+  tipShow: boolean
+  isLoading: boolean
+  showNoPay: boolean
+  showDel: boolean
+}
+
+export function detailState(): DetailState {
+  return {
+    order_id: '',
+    order: undefined,
+    refundable: '0',
+    exchangeable: '0',
+    showM: 0,
+    showS: '00',
+    lastS: 0,
+    usageItems: [],
+    monitor_station: [],
+    ticketInfo: emptyChangeSearch(),
+    clientInfo: '',
+    bbh: '',
+    tsxsData: { show: false },
+    tipShow: true,
+    isLoading: false,
+    showNoPay: false,
+    showDel: false,
+  }
+}
+
+type Post = (params: { data: Record<string, unknown>; [k: string]: unknown }) => Promise<unknown>
+
+export interface DetailDeps {
+  orderDetail: Post
+  checkEligible: Post
+  checkPermission: Post
+  deleteOrder: Post
+  noPayConfirm: Post
+  permissionSummary: () => Promise<{ PERMISSIONS: string; dwdkfs: string } | undefined>
+  storage: { get(key: string): unknown; set(key: string, value: unknown): void; remove(key: string): void }
+  showLoading: () => void
+  hideLoading: () => void
+  stopRefresh: () => void
+  navigate: (url: string) => void
+  switchToOrders: () => void
+  toast: (title: string) => void
+  later: (fn: () => void, ms: number) => void
+  /** runs after every load, failed ones included (stop lists, boards, live state) */
+  afterLoad?: () => void
+  countdownTimers?: Parameters<typeof createCountdown>[1]
+}
+
+export const SWITCH_DELAY_MS = 1500
+
+export function createDetail(state: DetailState, deps: DetailDeps) {
+  const countdown = createCountdown(state, deps.countdownTimers)
+  let paying = false
+  let confirming = false
+  let deleting = false
+
+  function apply(detail: TrainOrderDetail): void {
+    const { flags, check } = flagsAfterDetail(detail, state)
+    state.refundable = flags.refundable
+    state.exchangeable = flags.exchangeable
+    if (check) {
+      deps
+        .checkEligible({ data: { order_no: text(detail.order_no) } })
+        .then((answer) => Object.assign(state, flagsAfterCheck(answer, state)))
+        .catch(() => undefined)
+    }
+    const enriched = enrichOrder(detail, deps.storage.get(stationChoiceKey(text(detail.order_id))))
+    if (Array.isArray(enriched.monitor_station) && enriched.monitor_station.length > 0) state.monitor_station = enriched.monitor_station
+    state.usageItems = appUsageItems(detail.usage)
+    countdown.start(detail.pay_ltime)
+    state.order = enriched
+    state.ticketInfo = refillChangeSearch(state.ticketInfo, enriched)
+  }
+
+  async function load(): Promise<void> {
+    deps.showLoading()
+    try {
+      const answer = await deps.orderDetail({ data: { order_id: state.order_id } })
+      deps.hideLoading()
+      deps.stopRefresh()
+      const detail = readOrderDetail(answer)
+      if (detail) apply(detail)
+    } catch {
+      deps.stopRefresh()
+    }
+    deps.afterLoad?.()
+  }
+
+  async function askPermission(): Promise<void> {
+    const summary = await deps.permissionSummary().catch(() => undefined)
+    if (!summary) return
+    const first_time = isEmpty(deps.storage.get(ORDER_KEYS.showOne)) ? 1 : 0
+    deps.storage.set(ORDER_KEYS.showOne, 1)
+    let answer: unknown
+    try {
+      answer = await deps.checkPermission({ data: { from_page: 'order_detail', first_time }, PERMISSIONS: summary.PERMISSIONS })
+    } catch {
+      return
+    }
+    if (!isRecord(answer)) return
+    if (Number(answer.push) === 1) state.tsxsData = { type: 2, dwdkfs: 'appshezhi', show: true }
+    else if (Number(answer.location) === 1) state.tsxsData = { type: 1, dwdkfs: summary.dwdkfs, show: true }
+  }
+
+  return {
+    countdown,
+    open(orderId: string | undefined): void {
+      if (orderId) {
+        state.order_id = orderId
+        void load()
+      }
+      void askPermission()
+    },
+    /** pull-down: only once an order has loaded */
+    refresh(): boolean {
+      if (!state.order) return false
+      void load()
+      return true
+    },
+    load,
+    show(): void {
+      paying = false
+    },
+    unload(): void {
+      countdown.stop()
+    },
+    pay(): void {
+      const order = state.order
+      if (!order || paying) return
+      const next = payAction(order)
+      if (next.action === 'noPay') {
+        state.showNoPay = true
+        return
+      }
+      paying = true
+      deps.navigate(next.url)
+    },
+    async confirmNoPay(): Promise<void> {
+      if (confirming) return
+      confirming = true
+      deps.showLoading()
+      try {
+        await deps.noPayConfirm({ data: { order_id: state.order_id } })
+        deps.hideLoading()
+        state.showNoPay = false
+        deps.storage.set(ORDER_KEYS.upadteOrder, 1)
+        deps.storage.remove(ORDER_KEYS.newOrder)
+        await load()
+      } catch {
+        // reported by the client; the sheet stays open
+      } finally {
+        confirming = false
+      }
+    },
+    async del(): Promise<void> {
+      if (deleting) return
+      deleting = true
+      deps.showLoading()
+      try {
+        await deps.deleteOrder({ data: { order_id: state.order_id } })
+        deps.hideLoading()
+        deps.toast('删除成功!')
+        deps.storage.set(ORDER_KEYS.delId, state.order_id)
+        deps.later(deps.switchToOrders, SWITCH_DELAY_MS)
+      } catch {
+        // reported by the client; the dialog stays open
+        deleting = false
+      }
+    },
+    /** one request while a plain post of the page runs */
+    busy: (): boolean => confirming || deleting,
+  }
+}
+
+export type Detail = ReturnType<typeof createDetail>
