@@ -1,5 +1,6 @@
 // Budget: the first load (entry + home tab) at most 120 KiB of gzipped JavaScript; every later page chunk at
-// most 50 KiB. Reads the build manifest (run `npx vite build` first) and names the largest page chunk.
+// most 50 KiB. Reads the build manifest (run `npx vite build` first) and names the largest page chunk. A
+// page is a component of the page table; what it loads later (a popup on first open) is not part of it.
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { verdict } from './harness'
@@ -35,8 +36,9 @@ export async function benchBundle(dir: string): Promise<number> {
   const firstOk = firstBytes <= 120 * 1024
   console.log(`first load (entry + home tab): ${kib(firstBytes)} gzip (budget 120 KiB) ${verdict(firstOk)}`)
 
+  const pageFiles = new Set([...readFileSync('src/pageTable.ts', 'utf8').matchAll(/\(\) => import\('\.\/([^']+)'\)/g)].map((m) => `src/${m[1]}`))
   const pages = Object.entries(manifest)
-    .filter(([key, c]) => c.isDynamicEntry && key !== home)
+    .filter(([key, c]) => c.isDynamicEntry && key !== home && pageFiles.has(key))
     .map(([key]) => ({ key, bytes: [...closure(key)].filter((k) => !first.has(k)).reduce((n, k) => n + gz(manifest[k].file), 0) }))
     .sort((a, b) => b.bytes - a.bytes)
   const heavy = pages.filter((p) => p.bytes > 50 * 1024 && !(p.key in heavyPages))
