@@ -28,3 +28,14 @@ describe('other-source form records', () => {
     expect(suggestions('m')).toHaveLength(5)
   })
 })
+
+describe('not-covered legs', () => {
+  it('lists "dt" trips from the booking and "ti" legs that nobody sells', async () => {
+    const { notCoveredOf } = await import('./form')
+    const booking = { not_in_trips: [{ origin_name: 'A', destination_name: 'B' }], not_in_desc: { title: '不含行程', desc: '需另购' } }
+    expect(notCoveredOf('dt', booking, {})).toEqual({ title: '不含行程', rows: ['A — B'], desc: '需另购' })
+    const solution = { sections: [{ type: 'train', from: 'X', to: 'Y' }, { type: 'bus', from: 'Y', to: 'Z', bdSections: [{}], offers: [] }] }
+    expect(notCoveredOf('ti', booking, solution)?.rows).toEqual(['Y — Z'])
+    expect(notCoveredOf('ntv', booking, solution)).toBeUndefined()
+  })
+})

@@ -57,3 +57,24 @@ export const MAIL_DOMAINS = ['gmail.com', 'outlook.com', 'qq.com', 'sina.com', '
 export const localPart = (value: string): string => value.split('@')[0]
 
 export const suggestions = (local: string): string[] => MAIL_DOMAINS.map((d) => `${local}@${d}`)
+
+export interface NotCovered {
+  title: string
+  rows: string[]
+  desc: string
+}
+
+/** The legs the ticket does not cover: "dt" from the booking's list, "ti" the solution's non-train legs sold by nobody. */
+export function notCoveredOf(source: string, b: FormBooking, solution: LooseRecord): NotCovered | undefined {
+  let rows: string[] = []
+  if (source === 'dt') rows = listOf<unknown>(b.not_in_trips).filter(isRecord).map((t) => `${text(t.origin_name)} — ${text(t.destination_name)}`)
+  if (source === 'ti') {
+    rows = listOf<unknown>(solution.sections)
+      .filter(isRecord)
+      .filter((s) => s.type !== 'train' && listOf(s.bdSections).length === 1 && listOf(s.offers).length === 0)
+      .map((s) => `${text(s.from)} — ${text(s.to)}`)
+  }
+  if (rows.length === 0) return undefined
+  const d = isRecord(b.not_in_desc) ? b.not_in_desc : {}
+  return { title: text(d.title), rows, desc: text(d.desc) }
+}
