@@ -58,7 +58,7 @@ describe('payment page', () => {
     await payButton(page).tap()
     await page.getByText('支付未完成，请重试').waitFor()
     expect(await page.getByText('订单支付成功').count()).toBe(0)
-    expect(await backend.calls(DETAIL)).toHaveLength(1)
+    await expect.poll(async () => (await backend.calls(DETAIL)).length).toBe(1)
 
     await expect.poll(async () => (await payButton(page).getAttribute('class')) ?? '').not.toContain('grey')
     await payButton(page).tap()

@@ -4,6 +4,7 @@ import type { ServerContext } from './types'
 import { seedDemoOrders } from './fixtures/orders'
 import { seedUnpaidOrder, type SeedOptions } from './fixtures/payOrders'
 import { discountBookings } from './fixtures/discounts'
+import { seedChangeOrders } from './fixtures/changeOrders'
 
 export type Seed = (ctx: ServerContext, account: MemberAccount, options: Record<string, unknown>) => unknown
 
@@ -15,6 +16,8 @@ export const testSeeds: Record<string, Seed> = {
     seedDemoOrders(ctx, account)
     return { orders: [...account.orders.keys()] }
   },
+  // the issued orders of the change journeys; answers {orders} (three legs, whole order, a fixed segment)
+  changeOrders: (ctx, account) => ({ orders: seedChangeOrders(ctx, account) }),
   // three other-source bookings to redeem discount codes on; answers {bookings} by source ("ntv", "ti", "dt")
   discountBookings: (_ctx, account) => {
     const made = discountBookings(account.uid)
