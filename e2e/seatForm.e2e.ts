@@ -28,5 +28,17 @@ describe('seat choice on the other-source form', () => {
     const amount = (t: string): number => Number(t.replace(/[^\d.]/g, ''))
     await expect.poll(async () => Math.round((amount(await top.getByTestId('footer-total').innerText()) - amount(before)) * 100) / 100).toBe(11.5)
     expect(await backend.calls('client/tour/era/ntv_get_seat')).toHaveLength(1)
+
+    // the guarantee: 4.90 for each of the two travellers, once the rules are ticked
+    await top.getByTestId('guarantee').getByRole('button', { name: '+ 添加' }).tap()
+    const sheet = top.getByTestId('service-guarantor')
+    await sheet.getByRole('checkbox', { name: /服务保障费|保障费/ }).tap()
+    await sheet.getByRole('button', { name: '确认添加' }).tap()
+    await expect.poll(() => sheet.getByRole('checkbox', { name: /规则|以运营方确认为准/ }).getAttribute('class')).toContain('sg-rules--flash')
+    await sheet.getByRole('checkbox', { name: /规则|以运营方确认为准/ }).tap()
+    await sheet.getByRole('button', { name: '确认添加' }).tap()
+    await sheet.waitFor({ state: 'detached' })
+    await expect.poll(async () => Math.round((amount(await top.getByTestId('footer-total').innerText()) - amount(before)) * 100) / 100).toBe(21.3)
+    expect(await top.getByTestId('guarantee').innerText()).toContain('服务详情')
   })
 })

@@ -7,6 +7,7 @@ import { handlers as booking } from './booking'
 import { handlers as coach } from './coach'
 import { handlers as contacts } from './contacts'
 import { handlers as discounts } from './discounts'
+import { handlers as guarantee } from './guarantee'
 import { handlers as home } from './home'
 import { handlers as offers } from './offers'
 import { handlers as passBooking } from './passBooking'
@@ -36,6 +37,7 @@ export const handlers: Record<string, Handler> = {
   ...coach,
   ...contacts,
   ...discounts,
+  ...guarantee,
   ...home,
   ...offers,
   ...passBooking,

@@ -11,16 +11,18 @@ const list = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter(isRec) : [])
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** A kept booking with the seat maps served for it, by train number. */
-interface SeatKept extends Rec {
+export interface SeatKept extends Rec {
   booking: Rec
   solution?: Rec
   /** the trains that sell seats; every train of the booking when not given */
   seatTrains?: string[]
   seatMaps?: Record<string, Rec>
+  /** trains on which the refund guarantee is not offered */
+  noGuarantee?: string[]
 }
 
 const refused = (message: string): Envelope => fail(1, message, { showbtn: 1 })
-const kept = (account: MemberAccount): SeatKept[] => [...account.bookings.values()].filter((k): k is SeatKept => isRec(k) && isRec(k.booking))
+export const kept = (account: MemberAccount): SeatKept[] => [...account.bookings.values()].filter((k): k is SeatKept => isRec(k) && isRec(k.booking))
 const sectionsOf = (b: Rec): Rec[] => list(list(b.legs)[0]?.sections)
 const paxOf = (b: Rec): number => Number(text(b.paxcount)) || list(b.travelers).length || 1
 const sells = (k: SeatKept, train: string): boolean => (k.seatTrains ? k.seatTrains.includes(train) : true)
@@ -42,7 +44,7 @@ function ntvGetSeat(call: ApiCall, ctx: ServerContext) {
 }
 
 /** The booking section whose chosen fare has that `location_str`: per section, or the whole journey's fare. */
-function tiSection(k: SeatKept, location: string): Rec | undefined {
+export function tiSection(k: SeatKept, location: string): Rec | undefined {
   const solution = k.solution ?? {}
   const sections = list(solution.sections)
   const faresOf = (r: Rec): Rec[] => list(r.offers).flatMap((o) => list(o.items))
