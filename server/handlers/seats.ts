@@ -85,3 +85,45 @@ export const handlers: Record<string, Handler> = {
   'client/tour/era/get_ti_seat': tiGetSeat,
   'client/tour/era/dt_get_seat': dtGetSeat,
 }
+
+/** A seat that looks free on the map but that another traveller takes before the order ("8" "12D"). */
+export const TAKEN_MEANWHILE = { coach: '8', seat: '12D' }
+
+interface SentSeat {
+  train: string
+  coach: string
+  seat: string
+}
+
+function sentSeats(source: string, seats: unknown): SentSeat[] {
+  if (source === 'ti') {
+    return Object.values(isRec(seats) ? seats : {})
+      .filter(isRec)
+      .map((s) => ({ train: '', coach: text(s.CompartmentDesignator), seat: text(s.airCraftNumber) }))
+  }
+  const trains = source === 'dt' ? list(isRec(seats) ? seats.seats : undefined) : list(seats)
+  return trains.flatMap((t) => list(t.seat).map((s) => ({ train: text(t.train_number), coach: text(s.compartment_designator), seat: text(s.unit_designator) })))
+}
+
+function isFreeOn(k: SeatKept, s: SentSeat): boolean {
+  const maps = Object.values(k.seatMaps ?? {}).filter((m) => s.train === '' || text(m.train_number) === s.train)
+  return maps.some((m) =>
+    list(m.seat)
+      .filter((c) => text(c.CompartmentDesignator) === s.coach)
+      .some((c) => list(isRec(c.Seats) ? c.Seats.Seat : undefined).some((x) => text(x.SeatDesignator) === s.seat && text(x.SeatAvailability) === 'Open')),
+  )
+}
+
+/** The order's seats must be free seats of the maps served for the booking; "dt" refunds its flat fee instead. */
+export function seatRefusal(k: SeatKept, data: Rec): Envelope | undefined {
+  const source = text(k.booking.from_type)
+  const sent = sentSeats(source, data.seats)
+  const refused = sent.filter((s) => !isFreeOn(k, s) || (s.coach === TAKEN_MEANWHILE.coach && s.seat === TAKEN_MEANWHILE.seat))
+  if (refused.length === 0) return undefined
+  if (source === 'dt') return fail(5001, '座位已被占用', { showbtn: 1, data: { title: '选座失败', content: '所选座位已被占用，选座费将退回，可不选座继续付款。', amount: DT_SEAT_FEE } })
+  const trainOf = (s: SentSeat): string => s.train || text(Object.values(k.seatMaps ?? {})[0]?.train_number)
+  return fail(5001, '座位已被占用', {
+    showbtn: 1,
+    data: { content: '以下座位已被其他旅客选择，请重新选座', data: refused.map((s) => ({ unit_designator: s.seat, compartment_designator: s.coach, train_number: trainOf(s), msg: '座位已被占用' })) },
+  })
+}
