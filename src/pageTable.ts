@@ -100,6 +100,7 @@ const built: Record<string, PageDef['component']> = {
   'pages/my/withdrawal': () => import('./account/pages/Withdrawal.vue'),
   'newTrain/pages/seatType': () => import('./offers/pages/OtherSeatType.vue'),
   'newBus/pages/seatType': () => import('./coach/pages/SeatType.vue'),
+  'newBus/pages/submit': () => import('./coach/pages/Submit.vue'),
 }
 
 // Builds for the browser journeys add a page that places the sign-in sheet on its own.
