@@ -172,7 +172,13 @@ describe('coach booking form', () => {
 
     await topPage(page).getByRole('button', { name: '确认付款' }).tap()
     await expect.poll(() => currentRoute(page), { timeout: 8000 }).toBe('pages/order/order')
-    await topPage(page).getByTestId('order-card').filter({ hasText: '大巴' }).first().waitFor()
+    const card = topPage(page).getByTestId('order-card').filter({ hasText: '大巴' }).first()
+    await card.waitFor()
+    // the paid order opens as issued in the coach order detail
+    await card.tap()
+    await expect.poll(() => currentRoute(page)).toBe('traffic/pages/bus/ticketDetail')
+    await topPage(page).getByText('已出票').first().waitFor()
+    await topPage(page).getByText('ROSSI MARIO', { exact: false }).first().waitFor()
   })
 
   it('back from the pay page, the same booking opens the same order without booking again', async () => {

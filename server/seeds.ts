@@ -3,6 +3,7 @@ import type { MemberAccount } from './store'
 import type { ServerContext } from './types'
 import { seedDemoOrders } from './fixtures/orders'
 import { seedUnpaidOrder, type SeedOptions } from './fixtures/payOrders'
+import { seedCoachOrders } from './fixtures/coachOrders'
 import { discountBookings } from './fixtures/discounts'
 
 export type Seed = (ctx: ServerContext, account: MemberAccount, options: Record<string, unknown>) => unknown
@@ -15,6 +16,8 @@ export const testSeeds: Record<string, Seed> = {
     account.balance = Math.round((Number(options.euros) || 0) * 100)
     return { balance: account.balance / 100 }
   },
+  // coach orders in every state of the coach order detail; answers their ids by state
+  coachOrders: (ctx, account) => seedCoachOrders(ctx, account),
   // the demo order set of the orders tab; answers {orders}, newest first
   demoOrders: (ctx, account) => {
     seedDemoOrders(ctx, account)

@@ -1,7 +1,7 @@
 // Coach pre-booking, vacancy and booking: the trip must be one the search offered, in one of its fare classes.
 import { findSearchStation } from '../fixtures/searchStations'
 import { searchDay } from '../fixtures/searchDay'
-import { unpaidFields } from '../fixtures/payOrders'
+import { coachOrderRecord } from '../fixtures/coachOrders'
 import { addOrder, newOrderId, withAccount, type MemberAccount } from '../store'
 import { fail, ok, type ApiCall, type Handler, type ServerContext } from '../types'
 
@@ -119,13 +119,6 @@ function travellerProblem(account: MemberAccount, passengers: Record<string, unk
 
 const EMAIL = /^[^@\s]+@[^@\s]+\.[A-Za-z]{2,}$/
 
-function place(trip: Trip, end: 'from' | 'to') {
-  const segments = Array.isArray(trip.segments) ? (trip.segments as Record<string, unknown>[]) : []
-  const seg = end === 'from' ? segments[0] : segments[segments.length - 1]
-  const name = text(seg?.[end === 'from' ? 'departure_station' : 'arrival_station'])
-  return { name, en_name: name, cn_name: text(seg?.[end === 'from' ? 'departure_station_cn' : 'arrival_station_cn']) }
-}
-
 function newBook(call: ApiCall, ctx: ServerContext) {
   return withAccount(call, ctx, (account) => {
     const d = call.data
@@ -140,29 +133,16 @@ function newBook(call: ApiCall, ctx: ServerContext) {
     const price = priceOf(party)
     if (price.is_booking === '0') return refuse(price.is_booking_msg)
     const order_id = newOrderId(ctx, 'B')
-    const trips = party.legs.map((leg) => leg.trip)
-    const first = trips[0]
     const record = {
-      order_id,
-      dateline: Math.floor(Date.now() / 1000),
-      ...unpaidFields(price.total_price),
-      type: 'bus',
-      from_type: 'bus',
-      order_from: first.carrier_code === 'ITB' ? 'busbud' : 'distribusion',
-      photo: text((first.segments as Record<string, unknown>[] | undefined)?.[0]?.logo),
-      booking_info: {
-        departure: `${text(first.departure_date)} ${text(first.departure_time)}`,
-        arrival: `${text(first.arrival_date)} ${text(first.arrival_time)}`,
-        departure_date: text(first.departure_date),
-        departure_week: text(first.departure_week),
-        roundtrips_count: Array.isArray(first.segments) ? first.segments.length : 1,
-        from: place(first, 'from'),
-        to: place(first, 'to'),
-      },
+      ...coachOrderRecord(order_id, {
+        busServices: party.legs[0].trip.carrier_code === 'ITB' ? 'busbud' : 'distribusion',
+        trips: party.legs.map((leg) => leg.trip),
+        passengers: passengers.map((p) => account.travellers.get(text(p.contact_id)) ?? {}),
+        email: text(d.email),
+        amount: price.total_price,
+      }),
       fare_class: text(d.fare_class),
-      email: text(d.email),
-      trips,
-      passengers: passengers.map((p) => ({ ...account.travellers.get(text(p.contact_id)), contact_id: text(p.contact_id), type: text(p.type) })),
+      passengers: passengers.map((p) => ({ contact_id: text(p.contact_id), type: text(p.type) })),
     }
     addOrder(account, { order_id, kind: 'coach', record })
     return ok({ order_id })

@@ -2,6 +2,8 @@
 import { withAccount } from '../store'
 import { withOrder } from '../orders/access'
 import { isPaid, payLeftTime } from '../fixtures/payOrders'
+import { coachDetail } from '../fixtures/coachOrders'
+import { testSwitch } from '../control'
 import { ok, fail, type Handler } from '../types'
 
 const isNum = (v: unknown, n: number): boolean => Number(v) === n && v !== '' && v !== null
@@ -9,7 +11,9 @@ const isNum = (v: unknown, n: number): boolean => Number(v) === n && v !== '' &&
 // an unpaid order counts down from its creation unless its record names its own time left
 const detailTraffic: Handler = (call, ctx) =>
   withAccount(call, ctx, (account) =>
-    withOrder(account, call, (order) => ok({ detail: { order_id: order.order_id, ...(isPaid(order) ? {} : { pay_ltime: payLeftTime(order) }), ...order.record } })),
+    withOrder(account, call, (order) =>
+      ok({ detail: { order_id: order.order_id, ...(isPaid(order) ? {} : { pay_ltime: payLeftTime(order) }), ...(order.kind === 'coach' ? coachDetail(order) : order.record) } }),
+    ),
   )
 
 const checkEligible: Handler = (call, ctx) =>
@@ -40,8 +44,12 @@ const noPayConfirm: Handler = (call, ctx) =>
     }),
   )
 
-// no prompt unless a journey scripts one
-const checkPermission: Handler = () => ok({ location: 0, push: 0 })
+// no prompt unless a journey switches one on ({location, push})
+const checkPermission: Handler = (_call, ctx) => {
+  const on = testSwitch(ctx.state, 'permission')
+  const v = typeof on === 'object' && on !== null ? (on as Record<string, unknown>) : {}
+  return ok({ location: Number(v.location) === 1 ? 1 : 0, push: Number(v.push) === 1 ? 1 : 0 })
+}
 
 export const handlers: Record<string, Handler> = {
   'client/tour/order/detail_traffic': detailTraffic,
