@@ -179,6 +179,14 @@ describe('coach booking form', () => {
     await expect.poll(() => currentRoute(page)).toBe('traffic/pages/bus/ticketDetail')
     await topPage(page).getByText('已出票').first().waitFor()
     await topPage(page).getByText('ROSSI MARIO', { exact: false }).first().waitFor()
+    // and refunds through the distributor's quote, back on the orders tab
+    await topPage(page).getByRole('button', { name: '申请退票' }).tap()
+    await page.getByTestId('order-rule').getByRole('button', { name: '去退票' }).tap()
+    await page.getByTestId('refund-popup').getByRole('button', { name: '确认退票' }).tap()
+    await page.locator('.kit-modal').getByRole('button', { name: '确认' }).tap()
+    await page.getByText('退票成功!').waitFor()
+    await expect.poll(() => currentRoute(page), { timeout: 5000 }).toBe('pages/order/order')
+    expect(await backend.calls('client/tour/bus/new_refund')).toHaveLength(1)
   })
 
   it('back from the pay page, the same booking opens the same order without booking again', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { backend, currentRoute, openApp, topPage, type MemberRecord } from './harness'
+import { backend, currentRoute, openApp, stored, topPage, type MemberRecord } from './harness'
 
 const DETAIL = 'client/tour/order/detail_traffic'
 
@@ -50,7 +50,7 @@ describe('coach order detail', () => {
     await cost.getByRole('button', { name: '我知道了' }).tap()
     await cost.waitFor({ state: 'detached' })
 
-    await top.getByTestId('coach-trip').first().tap()
+    await top.getByTestId('order-trip-body').first().tap()
     const journey = page.getByTestId('order-journey')
     await journey.getByText('换乘时间15分钟').waitFor()
     await journey.getByRole('button', { name: '关闭' }).tap()
@@ -86,5 +86,63 @@ describe('coach order detail', () => {
     await topPage(page).getByRole('button', { name: /运营方网站/ }).tap()
     await expect.poll(() => currentRoute(page)).toBe('pages/out')
     expect(decodeURIComponent(await page.evaluate(() => location.hash))).toContain('url=https://www.coach.example/help?q=bag&x=1')
+  })
+})
+
+describe('coach order trips, tickets and refund', () => {
+  it('an issued round trip: two cards and one refund pair, its map, a document, and a refund through the quote', async () => {
+    const { member, ids } = await seeded()
+    const page = await openFromTab(member, ids.issued)
+    const top = topPage(page)
+    expect(await top.getByTestId('coach-trip').count()).toBe(2)
+    expect(await top.getByRole('button', { name: '申请退票' }).count()).toBe(1)
+    expect(await top.getByTestId('refund-pair').count()).toBe(1)
+    await top.getByTestId('order-legs').first().getByText('换乘时间15min').waitFor()
+
+    await top.getByTestId('order-map').first().tap()
+    await expect.poll(() => currentRoute(page)).toBe('traffic/pages/lineMapApp')
+    const line = await stored<{ markers: { iconPath: string }[] }>(page, 'mapLine')
+    if (line === '') expect.fail('no route stored')
+    expect(line.markers[0].iconPath).toBe('../../static/newIcon/dticon1.png')
+    await page.goBack()
+    await expect.poll(() => currentRoute(page)).toBe('traffic/pages/bus/ticketDetail')
+
+    const tickets = topPage(page).getByTestId('coach-tickets')
+    await tickets.getByRole('button', { name: '1 电子车票' }).tap()
+    await expect.poll(() => currentRoute(page)).toBe('pages/pdf')
+    expect(decodeURIComponent(await page.evaluate(() => location.hash))).toContain(`url=https://docs.coach.example/ticket/${ids.issued}.pdf`)
+    // the viewer took the share mark it was handed
+    expect(await stored(page, 'showShare')).toBe('')
+    await page.goBack()
+    await expect.poll(() => currentRoute(page)).toBe('traffic/pages/bus/ticketDetail')
+
+    await topPage(page).getByRole('button', { name: '申请退票' }).tap()
+    const rule = page.getByTestId('order-rule')
+    await rule.getByRole('button', { name: '去退票' }).tap()
+    const popup = page.getByTestId('refund-popup')
+    await popup.getByTestId('refund-net').getByText('€10.50').waitFor()
+    await popup.getByRole('button', { name: '确认退票' }).tap()
+    await page.locator('.kit-modal').getByRole('button', { name: '确认' }).tap()
+    await page.getByText('退票成功!').waitFor()
+    await expect.poll(() => currentRoute(page), { timeout: 5000 }).toBe('pages/order/order')
+    const [check] = await backend.calls('client/tour/bus/new_check_refund')
+    expect(check.data.order_id).toBe(ids.issued)
+    expect(await backend.calls('client/tour/bus/check_refund')).toHaveLength(0)
+    const refunds = await backend.calls('client/tour/bus/new_refund')
+    expect(refunds).toHaveLength(1)
+    expect(String(refunds[0].data.refund_id)).toMatch(new RegExp(`^R${ids.issued}-`))
+    expect(refunds[0].data.device_info).toContain('VER:')
+    await topPage(page).getByTestId('order-card').filter({ hasText: ids.issued }).getByText('已退票').waitFor()
+  })
+
+  it('an order the distributor manages shows its link card and asks nothing', async () => {
+    const { member, ids } = await seeded()
+    const page = await openFromTab(member, ids.managed)
+    await topPage(page).getByRole('button', { name: '申请退票' }).tap()
+    const card = page.getByTestId('manage-link')
+    await card.getByText('https://manage.coach.example/booking?ref=77').waitFor()
+    await page.getByTestId('order-rule').getByRole('button', { name: '我知道了' }).waitFor()
+    expect(await backend.calls('client/tour/bus/new_check_refund')).toHaveLength(0)
+    expect(await backend.calls('client/tour/bus/check_refund')).toHaveLength(0)
   })
 })

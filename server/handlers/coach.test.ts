@@ -78,3 +78,27 @@ describe('coach vacancy and booking stand-in', () => {
     expect((order?.record.passengers as unknown[]).length).toBe(2)
   })
 })
+
+describe('coach refund stand-in', () => {
+  it('quotes by distributor path, takes only the last quote once, and refunds the order', async () => {
+    const { seedCoachOrders } = await import('../fixtures/coachOrders')
+    const ctx: ServerContext = { state: new Map(), origin: '' }
+    const account = createAccount(ctx)
+    const token = (signIn(ctx, account) as { token: string }).token
+    const post = (api: string, data: Record<string, unknown>) => handlers[api]({ api, form: {}, data, token, endpoint: 'plain', headers: {} }, ctx)
+    const ids = seedCoachOrders(ctx, account)
+    expect((await post('client/tour/bus/check_refund', { order_id: ids.issued })).error).not.toBe(0)
+    expect((await post('client/tour/bus/new_check_refund', { order_id: ids.awaiting })).error).not.toBe(0)
+    expect(((await post('client/tour/bus/new_check_refund', { order_id: ids.failed })).data as { amount: number }).amount).toBe(0)
+    expect(((await post('client/tour/bus/check_refund', { order_id: ids.busbud })).data as { amount: number }).amount).toBe(12.5)
+    const first = (await post('client/tour/bus/new_check_refund', { order_id: ids.issued })).data as { refund_id: string }
+    const last = (await post('client/tour/bus/new_check_refund', { order_id: ids.issued })).data as { amount: number; refund_fee: number; refund_id: string }
+    expect(last).toMatchObject({ amount: 12.5, refund_fee: 2 })
+    expect((await post('client/tour/bus/new_refund', { order_id: ids.issued, refund_id: first.refund_id })).error).not.toBe(0)
+    expect((await post('client/tour/bus/new_refund', { order_id: ids.issued, refund_id: last.refund_id })).error).toBe(0)
+    expect((await post('client/tour/bus/new_refund', { order_id: ids.issued, refund_id: last.refund_id })).message).toBe('该退票申请已提交')
+    const record = account.orders.get(ids.issued)?.record as { order_status: number; billings_detail: { refund: { amount: number }[] } }
+    expect(record.order_status).toBe(5)
+    expect(record.billings_detail.refund.map((r) => r.amount)).toEqual([10.5])
+  })
+})

@@ -2,7 +2,7 @@
 import { findSearchStation } from '../fixtures/searchStations'
 import { searchDay } from '../fixtures/searchDay'
 import { coachOrderRecord } from '../fixtures/coachOrders'
-import { addOrder, newOrderId, withAccount, type MemberAccount } from '../store'
+import { addOrder, newOrderId, orderOf, withAccount, type MemberAccount, type StoredOrder } from '../store'
 import { fail, ok, type ApiCall, type Handler, type ServerContext } from '../types'
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
@@ -149,7 +149,61 @@ function newBook(call: ApiCall, ctx: ServerContext) {
   })
 }
 
+/** The member's coach order of the distributor this path serves, or why not. */
+function refundOrder(account: MemberAccount, d: Record<string, unknown>, busbud: boolean): StoredOrder | string {
+  const order = orderOf(account, text(d.order_id))
+  if (!order || order.kind !== 'coach') return '订单不存在'
+  if ((order.record.bus_services === 'busbud') !== busbud) return '该订单不支持此退票方式'
+  return order
+}
+
+const checkRefund =
+  (busbud: boolean): Handler =>
+  (call, ctx) =>
+    withAccount(call, ctx, (account) => {
+      const order = refundOrder(account, call.data, busbud)
+      if (typeof order === 'string') return refuse(order)
+      const r = order.record
+      const status = text(r.order_status)
+      if (status !== '4' && status !== '-3') return refuse('订单当前状态不支持退票')
+      const trip = (r.trip ?? {}) as Record<string, unknown>
+      const first = (trip.from ?? trip) as { fares?: Record<string, unknown>[] }
+      const coupon = Number(first.fares?.[0]?.refund_coupon) === 1
+      const refund_id = `R${order.order_id}-${Date.now().toString(36)}${Math.floor(Math.random() * 1000)}`
+      const quote = status === '-3' || coupon ? { amount: 0, refund_fee: 0, refund_id } : { amount: 12.5, refund_fee: 2, refund_id }
+      r.refund_quote = { ...quote, used: false }
+      return ok(quote)
+    })
+
+const doRefund =
+  (busbud: boolean): Handler =>
+  (call, ctx) =>
+    withAccount(call, ctx, (account) => {
+      const order = refundOrder(account, call.data, busbud)
+      if (typeof order === 'string') return refuse(order)
+      const r = order.record
+      const quote = r.refund_quote as { refund_id?: string; amount?: number; refund_fee?: number; used?: boolean } | undefined
+      if (!quote || quote.refund_id !== text(call.data.refund_id)) return refuse('退票信息已过期，请重新申请')
+      if (quote.used) return refuse('该退票申请已提交')
+      if (!quote.amount) return refuse('可退金额为0，无法退票！')
+      quote.used = true
+      const back = cents((quote.amount ?? 0) - (quote.refund_fee ?? 0))
+      Object.assign(r, { order_status: 5, order_status_label: '已退票', order_status_label_color: '1f7a4d' })
+      const billings = (r.billings_detail ?? {}) as Record<string, unknown>
+      billings.refund = [
+        ...(Array.isArray(billings.refund) ? billings.refund : []),
+        { dateline: new Date().toISOString().slice(0, 16).replace('T', ' '), label: '退票', amount: back, content: [{ title: '车票退款', amount: quote.amount }, { title: '退款技术服务费', amount: -(quote.refund_fee ?? 0) }] },
+      ]
+      r.billings_detail = billings
+      account.balance += Math.round(back * 100)
+      return ok('')
+    })
+
 export const handlers: Record<string, Handler> = {
+  'client/tour/bus/check_refund': checkRefund(true),
+  'client/tour/bus/new_check_refund': checkRefund(false),
+  'client/tour/bus/refund': doRefund(true),
+  'client/tour/bus/new_refund': doRefund(false),
   'client/tour/bus/new_pre_booking': preBooking,
   'client/tour/bus/check_vacancy': checkVacancy,
   'client/tour/bus/new_book': newBook,

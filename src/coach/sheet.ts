@@ -31,3 +31,20 @@ export function useFrozenScroll(root: Ref<HTMLElement | null>, open: () => boole
     if (scroller) scroller.style.overflowY = now ? 'hidden' : ''
   })
 }
+
+/** Station texts: a long press selects text, and the tap that ends it must not open the sheet. */
+export function useLongPressGuard(tap: () => void): { pressStart: () => void; pressEnd: () => void; stationTap: () => void } {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let longPressed = false
+  onBeforeUnmount(() => clearTimeout(timer))
+  return {
+    pressStart: () => {
+      timer = setTimeout(() => (longPressed = true), 500)
+    },
+    pressEnd: () => clearTimeout(timer),
+    stationTap: () => {
+      if (longPressed) longPressed = false
+      else tap()
+    },
+  }
+}

@@ -15,12 +15,16 @@ export interface OrderJourneyData {
   departure_week: string
 }
 
-/** A "busbud" trip is its own one section; other trips list their legs. Two trips label outbound and return. */
-export function journeyDataOf(trip: CoachOrderTrip, index: number, tripCount: number, busServices: unknown): OrderJourneyData {
+/**
+ * A "busbud" trip is its own one section; other trips list their legs. With a return trip the second card is
+ * labelled the return and the first the outbound, except for "busbud".
+ */
+export function journeyDataOf(trip: CoachOrderTrip, index: number, hasReturn: boolean, busServices: unknown): OrderJourneyData {
+  const busbud = busServices === 'busbud'
   return {
-    sections: busServices === 'busbud' ? [trip] : listOf<CoachOrderSegment>(trip.segments).filter(isRecord),
+    sections: busbud ? [{ ...trip }] : listOf<CoachOrderSegment>(trip.segments).filter(isRecord),
     datas: trip,
-    choose: tripCount > 1 ? (index === 0 ? 1 : 2) : '',
+    choose: hasReturn && index === 1 ? 2 : hasReturn && index === 0 && !busbud ? 1 : '',
     departure_date: text(trip.departure_date_day),
     departure_week: text(trip.departure_week),
   }

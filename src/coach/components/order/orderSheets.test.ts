@@ -4,6 +4,8 @@ import { mount } from '@vue/test-utils'
 import { storage } from '@/platform/storage'
 import CostDe from './CostDe.vue'
 import JourneyBox from './JourneyBox.vue'
+import OrderRule from './OrderRule.vue'
+import Tickets from './Tickets.vue'
 
 const billings = {
   payment: { amount: 45.6, pay_time: 0, pay_logs: [{ icon: '', title: '余额支付', amount: 45.6 }], total_price: 50, youhui_amount: 4.4, fund_amount: 0, hongbao_amount: 0 },
@@ -58,5 +60,28 @@ describe('coach order journey sheet', () => {
     expect(w.text()).toContain('返程')
     expect(w.text()).toContain('3次中转')
     expect(w.find('.jb-map').exists()).toBe(false)
+  })
+})
+
+describe('coach tickets and order rules', () => {
+  it('repeats the live-position row and the printing notice under each shown ticket', () => {
+    const bill = { exchange_status: 0, qrcodes: '', title: '车票', files: ['https://d.example/1.pdf'] }
+    const order = { order_status: 4, bus_services: 'busbud', ticket_type: 'app', track_url: 'https://track.example/1', ticket_printing_required: '1', ticket_printing_required_content: { title: '请打印' }, bills: [bill, bill, { ...bill, exchange_status: 1 }] }
+    const w = mount(Tickets, { props: { order } })
+    expect(w.findAll('[data-testid="ticket-entry"]')).toHaveLength(2)
+    expect(w.findAll('[data-testid="ticket-track"]')).toHaveLength(2)
+    expect(w.findAll('.tk-print')).toHaveLength(2)
+  })
+
+  it('a three-leg trip shows one block per leg with the first fare, and the operator text without script', () => {
+    const fare = { name: 'Standard', cancel_policy: { name_cn: '可退', desc_cn: 'Latin only', desc: '<p>Refund<script>alert(1)</script></p>' } }
+    const legs = [1, 2, 3].map((k) => ({ departure_station: `S${k}`, arrival_station: `S${k + 1}`, bus_name: 'Bus' }))
+    const flags = { chooseTrain: 0, openGz: true, rufundData: undefined, rufundCheck: false }
+    const w = mount(OrderRule, { props: { ruleData: { trainList: [{ segments: legs, fares: [fare] }] }, flags, manageUrl: '' } })
+    expect(w.findAll('.rule-leg').map((h) => h.text())).toEqual(['第1程', '第2程', '第3程'])
+    expect(w.findAll('.rule-fare').every((f) => f.text().includes('Standard'))).toBe(true)
+    expect(w.text()).toContain('Latin only')
+    expect(w.find('script').exists()).toBe(false)
+    expect(w.find('.rule-ok').exists()).toBe(false)
   })
 })
