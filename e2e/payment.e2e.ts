@@ -47,7 +47,8 @@ describe('payment page', () => {
     expect(await page.locator('section.kit-page[data-route="pages/order/pay"]').count()).toBe(0)
     expect((await backend.calls(PAY))[0].data).toMatchObject({ code: 'wxpay', use_money: 1 })
     expect((await openedOutside(page))[0]).toMatch(/^https:\/\/pay\./)
-    expect((await backend.calls(DETAIL)).map((c) => c.data.order_id)).toEqual([orderId])
+    // the payment page reads the order once; the order detail it opens then loads it once
+    await expect.poll(async () => (await backend.calls(DETAIL)).map((c) => c.data.order_id)).toEqual([orderId, orderId])
   })
 
   it('an empty answer is no success: the order is read again and the button works again', async () => {
