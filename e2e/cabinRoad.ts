@@ -56,8 +56,8 @@ export async function openList(record: ReturnType<typeof searchRecord>, opts: Op
 
 export const rowsOf = (day: Date): DayRow[] => searchDay(milano, roma, padded(day)).rows
 
-/** A bookable row of a source, in the list's first window, that no other source sells again. */
-export function rowOf(day: Date, source: string, also: (r: DayRow) => boolean = () => true): DayRow {
+/** A bookable row of a source, in the list's first window from `start` (minutes), that no other source sells again. */
+export function rowOf(day: Date, source: string, also: (r: DayRow) => boolean = () => true, start = 7 * 60): DayRow {
   const rows = rowsOf(day)
   const found = rows.find(
     (r) =>
@@ -65,8 +65,8 @@ export function rowOf(day: Date, source: string, also: (r: DayRow) => boolean = 
       r.row.type === 'train' &&
       !r.row.is_sold_out &&
       r.row.need_age !== 1 &&
-      r.minutes >= 7 * 60 &&
-      r.minutes < 9 * 60 &&
+      r.minutes >= start &&
+      r.minutes < start + 120 &&
       !rows.some((o) => o !== r && o.row.number === r.row.number) &&
       also(r),
   )
@@ -74,11 +74,11 @@ export function rowOf(day: Date, source: string, also: (r: DayRow) => boolean = 
   return found
 }
 
-/** The first day of the next month, from `from` on, with a row of that source in the first window. */
-export function dayWith(source: string, also: (r: DayRow) => boolean = () => true, from = 1): { day: Date; row: DayRow } {
+/** The first day of the next month, from day `from` on, with a row of that source in the window from `start`. */
+export function dayWith(source: string, also: (r: DayRow) => boolean = () => true, from = 1, start = 7 * 60): { day: Date; row: DayRow } {
   for (let d = from; d <= 28; d++) {
     try {
-      return { day: dayAhead(d), row: rowOf(dayAhead(d), source, also) }
+      return { day: dayAhead(d), row: rowOf(dayAhead(d), source, also, start) }
     } catch {
       // the next day
     }

@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { findSearchStation, type SearchStation } from '../server/fixtures/searchStations'
 import { backend, currentRoute, openApp, stored, topPage } from './harness'
+import { ORDER, passLink } from './passLink'
 
 const milano = findSearchStation('830001700') as SearchStation
 const roma = findSearchStation('830008409') as SearchStation
-const ORDER = 'TP2604100017'
 const two = (n: number): string => String(n).padStart(2, '0')
 const padded = (d: Date): string => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
 
@@ -13,22 +13,6 @@ const padded = (d: Date): string => `${d.getFullYear()}-${two(d.getMonth() + 1)}
 function dayAhead(dayOfMonth: number): Date {
   const now = new Date()
   return new Date(now.getFullYear(), now.getMonth() + 1, dayOfMonth)
-}
-
-/** The link a server sends for a held pass order. */
-function passLink(day: Date, extra: Record<string, string> = {}): string {
-  const query = new URLSearchParams({
-    order_id: ORDER,
-    from: milano.code,
-    to: roma.code,
-    date: `${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}`,
-    time: '07:00',
-    address1: milano.name,
-    address2: roma.name,
-    tiTraveller: JSON.stringify([{ num: 2, agetype: '成人' }]),
-    ...extra,
-  })
-  return `/traffic/pages/ti/ticketList?${query.toString().replace(/\+/g, '%20')}`
 }
 
 const cards = (page: Page) => topPage(page).locator('[data-testid="solution"]')

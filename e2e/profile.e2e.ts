@@ -56,6 +56,15 @@ describe('profile pages', () => {
     expect(await stored(page, 'userData')).toMatchObject({ mobile: '39-3471234567' })
   })
 
+  it("the calling-code picker writes the traveller form's code when the form opened it", async () => {
+    const m = await backend.member()
+    const page = await openApp('/pages/my/contact/add?lx=add', { member: m, storage: { userContact: CODES } })
+    await topPage(page).getByRole('button', { name: '选择国家代码' }).tap()
+    await topPage(page).getByRole('button', { name: '英国 +44' }).tap()
+    await expect.poll(() => currentRoute(page)).toBe('pages/my/contact/add')
+    await expect.poll(() => topPage(page).getByRole('button', { name: '选择国家代码' }).innerText()).toBe('+44')
+  })
+
   it('uploads a cropped avatar as a multipart post and shows the new picture', async () => {
     const page = await openProfile()
     await topPage(page).getByRole('button', { name: /头像/ }).tap()

@@ -36,7 +36,7 @@ async function sent(api: string): Promise<Array<Record<string, unknown>>> {
 }
 
 describe('saved travellers', () => {
-  it('lists the fixture and adds a traveller after a Chinese surname was refused', async () => {
+  it('lists the fixture and adds a traveller, with its calling code, after a Chinese surname was refused', async () => {
     const page = await openList()
     await expect.poll(() => rows(page).allTextContents()).toEqual([
       expect.stringContaining('ROSSI/MARIO'),
@@ -56,6 +56,11 @@ describe('saved travellers', () => {
     await add.getByPlaceholder('请输入姓').fill('  Verdi ')
     await add.getByPlaceholder('请输入名').fill('Anna Maria')
     await add.getByPlaceholder('请输入手机号').fill('333 123 4567')
+    await add.getByRole('button', { name: '选择国家代码' }).tap()
+    await onRoute(page, 'pages/my/code')
+    await topPage(page).getByRole('button', { name: /^意大利/ }).first().tap()
+    await onRoute(page, EDIT)
+    await add.getByRole('button', { name: '选择国家代码' }).filter({ hasText: '+39' }).waitFor()
     await add.getByRole('button', { name: '添加', exact: true }).tap()
     await toast(page, '添加成功').waitFor()
     await onRoute(page, LIST)
@@ -64,7 +69,7 @@ describe('saved travellers', () => {
     expect(await sent('create')).toEqual([{
       surname: 'Verdi',
       firstname: 'Anna Maria',
-      mobile: '86-3331234567',
+      mobile: '39-3331234567',
       sex: 'male',
       birth_country_id: '',
       country_id: '',

@@ -14,6 +14,12 @@ import { serverSettings, type ServerSettings } from './settings'
 import { fail, UPLOADS_PATH, type ApiCall, type Envelope, type Handler, type ServerContext } from './types'
 import { uploadOf } from './uploads'
 
+/**
+ * Idle connections stay open longer than a browser keeps them: a server that closes one just as the browser reuses
+ * it makes the browser send that post a second time on its own.
+ */
+export const KEEP_ALIVE_MS = 120_000
+
 export interface StandInOptions {
   /** folder of the built app; nothing is served from disk when absent */
   staticDir?: string
@@ -53,7 +59,9 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   async function answerScripted(s: ScriptedAnswer, incoming: IncomingMessage): Promise<Response | null> {
     if (s.delayMs) await new Promise((r) => setTimeout(r, s.delayMs))
     if (s.drop) {
-      incoming.socket.destroy()
+      // the line goes down in the middle of the answer, after the post was read (and perhaps acted on); some
+      // bytes of the answer did arrive, so the browser's transport cannot resend the post on its own
+      incoming.socket.end('HTTP/1.1 200 OK\r\ncontent-type: application/json\r\ncontent-length: 4096\r\n\r\n{"error":')
       return null
     }
     if (s.rawBody !== undefined) return new Response(s.rawBody, { status: s.status ?? 200, headers: { 'content-type': 'text/html' } })
@@ -113,13 +121,19 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
       const profile = await c.req.json<Record<string, unknown>>().catch(() => ({}))
       return c.json(signIn(ctx, createAccount(ctx, profile)))
     })
+    // a named value a handler reads in test mode (clear with reset)
+    app.post('/__test/switch', async (c) => {
+      const { name, value } = await c.req.json<{ name: string; value: unknown }>()
+      ctx.state.set(`switch:${name}`, value)
+      return c.json({ ok: true })
+    })
     // a named fixture in a member's account (see server/seeds.ts)
     app.post('/__test/seed', async (c) => {
       const { token, seed, options } = await c.req.json<{ token: string; seed: string; options?: Record<string, unknown> }>()
       const account = accountOfToken(ctx, token)
-      const run = testSeeds[seed]
       // seeds that carry the stand-in's own addresses need them before the first API call
       ctx.origin = new URL(c.req.url).origin
+      const run = testSeeds[seed]
       if (!account || !run) return c.json({ error: 'unknown member or seed' }, 400)
       return c.json(run(ctx, account, options ?? {}))
     })
@@ -136,7 +150,6 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     return file ? new Response(new Blob([file.bytes.slice()]), { headers: { 'content-type': file.type, 'cache-control': 'no-store' } }) : c.notFound()
   })
 
-
   // ticket files: a "late-" file is not ready for its first two GETs of a run, as a real ticket server may be
   app.get('/img-host/static/tickets/:name', async (c, next) => {
     const name = c.req.param('name')
@@ -149,6 +162,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     const file = await readFile(join('server/assets/static/tickets', basename(name.slice('late-'.length)))).catch(() => undefined)
     return file ? new Response(new Uint8Array(file), { headers: { 'content-type': 'application/pdf' } }) : c.text('not found', 404)
   })
+
   app.use('/img-host/static/*', serveStatic({ root: './server/assets', rewriteRequestPath: (p) => p.replace(/^\/img-host/, '') }))
   if (opts.staticDir) {
     app.use('/*', ...builtFiles(opts.staticDir))

@@ -8,7 +8,7 @@ export interface ScriptedAnswer {
   status?: number
   /** a body that is sent as it stands (no JSON) */
   rawBody?: string
-  /** close the connection without an answer */
+  /** close the connection in the middle of the answer (the post was read; no complete answer arrives) */
   drop?: boolean
   /** wait this long before answering */
   delayMs?: number
@@ -45,3 +45,6 @@ export function createControl(): Control {
     },
   }
 }
+
+/** A value a journey set through /__test/switch for the handlers to read (undefined when unset). */
+export const testSwitch = (state: Map<string, unknown>, name: string): unknown => state.get(`switch:${name}`)

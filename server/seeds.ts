@@ -3,6 +3,8 @@ import type { MemberAccount } from './store'
 import type { ServerContext } from './types'
 import { seedDemoOrders } from './fixtures/orders'
 import { seedUnpaidOrder, type SeedOptions } from './fixtures/payOrders'
+import { discountBookings } from './fixtures/discounts'
+import { seedChangeOrders } from './fixtures/changeOrders'
 
 export type Seed = (ctx: ServerContext, account: MemberAccount, options: Record<string, unknown>) => unknown
 
@@ -13,5 +15,13 @@ export const testSeeds: Record<string, Seed> = {
   demoOrders: (ctx, account) => {
     seedDemoOrders(ctx, account)
     return { orders: [...account.orders.keys()] }
+  },
+  // the issued orders of the change journeys; answers {orders} (three legs, whole order, a fixed segment)
+  changeOrders: (ctx, account) => ({ orders: seedChangeOrders(ctx, account) }),
+  // three other-source bookings to redeem discount codes on; answers {bookings} by source ("ntv", "ti", "dt")
+  discountBookings: (_ctx, account) => {
+    const made = discountBookings(account.uid)
+    for (const [id, kept] of made) account.bookings.set(id, kept)
+    return { bookings: Object.fromEntries(made.map(([, kept]) => [String(kept.booking.from_type), kept.booking])) }
   },
 }

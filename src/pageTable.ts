@@ -82,8 +82,18 @@ const built: Record<string, PageDef['component']> = {
   'pages/my/contact/add': () => import('./booking/pages/TravellerEdit.vue'),
   'pages/my/contact/city': () => import('./booking/pages/CountryPicker.vue'),
   'pages/order/pay': () => import('./booking/pages/PayPage.vue'),
+  'traffic/pages/ticketSubmit': () => import('./booking/pages/EraTicketSubmit.vue'),
   'traffic/pages/lineMapApp': () => import('./railInfo/pages/LineMap.vue'),
   'traffic/pages/map': () => import('./railInfo/pages/StationMap.vue'),
+  'stationMonitor/pages/stationMonitor': () => import('./railInfo/pages/StationBoard.vue'),
+  'stationMonitor/pages/station': () => import('./railInfo/pages/BoardStationPicker.vue'),
+  'stationMonitor/pages/index': () => import('./railInfo/pages/BoardIndex.vue'),
+  'stopoverStation/pages/schedule': () => import('./railInfo/pages/Schedule.vue'),
+  'checkStrike/pages/index': () => import('./railInfo/pages/StrikeHome.vue'),
+  'checkStrike/pages/detail': () => import('./railInfo/pages/StrikeDetail.vue'),
+  'checkStrike/pages/selectStation': () => import('./railInfo/pages/RouteStationPicker.vue'),
+  'checkStrike/pages/safeguardTrain': () => import('./railInfo/pages/SafeguardTrain.vue'),
+  'checkStrike/pages/result': () => import('./railInfo/pages/GuaranteedStops.vue'),
   'pages/my/mine': () => import('./account/pages/Mine.vue'),
   'pages/my/changeCurrency': () => import('./account/pages/ChangeCurrency.vue'),
   'pages/my/kefu': () => import('./account/pages/Kefu.vue'),
@@ -94,12 +104,20 @@ const built: Record<string, PageDef['component']> = {
   'pages/my/code': () => import('./account/pages/CallingCodes.vue'),
   'pages/my/payList': () => import('./account/pages/PayList.vue'),
   'pages/my/withdrawal': () => import('./account/pages/Withdrawal.vue'),
+  'newTrain/pages/seatType': () => import('./offers/pages/OtherSeatType.vue'),
+  'newTrain/pages/chooseSeat': () => import('./offers/pages/PerLegSeat.vue'),
+  'newTrain/pages/tiSeatType': () => import('./offers/pages/PassSeatType.vue'),
+  'newTrain/pages/tiChooseSeat': () => import('./offers/pages/PerLegSeat.vue'),
+  'newBus/pages/seatType': () => import('./coach/pages/SeatType.vue'),
 }
 
 // Builds for the browser journeys add a page that places the sign-in sheet on its own.
 const harness: PageDef[] =
   import.meta.env.VITE_TEST_HARNESS === '1'
-    ? [{ route: 'testHarness/signIn', title: '', component: () => import('./testHarness/SignInHarness.vue') }]
+    ? [
+        { route: 'testHarness/signIn', title: '', component: () => import('./testHarness/SignInHarness.vue') },
+        { route: 'testHarness/discount', title: '优惠', systemBar: true, component: () => import('./testHarness/DiscountHarness.vue') },
+      ]
     : []
 
 export const pageTable: PageDef[] = [...rows.map((r) => ({ ...r, component: built[r.route] ?? notAvailable })), ...harness]

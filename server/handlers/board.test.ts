@@ -72,3 +72,34 @@ describe('WeChat sign-in stand-in', () => {
     expect((await post(context(), api, data)).error).not.toBe(0)
   })
 })
+
+describe('board stations, board home and live run', () => {
+  it('lists 30 or more board stations, the board fixtures among them', async () => {
+    const list = (await post(context(), 'client/tour/trainscreen/station', {})).data as { place_id: string }[]
+    expect(list.length).toBeGreaterThanOrEqual(30)
+    expect(list.map((s) => s.place_id)).toEqual(expect.arrayContaining(['1728', '2416', '1325', '3009']))
+  })
+
+  it('answers the board home with Milano Centrale, and the switches for the service and the first countdown', async () => {
+    const ctx = context()
+    expect((await post(ctx, 'client/tour/trainscreen/index', {})).data).toMatchObject({ station_off: '0', default_station: { place_id: '1728', station_name: 'Milano Centrale' } })
+    expect((await post(ctx, 'client/tour/trainscreen/screen', { place_id: '1728', arrivals: 0 })).data).toMatchObject({ clearTime: 60 })
+    ctx.state.set('switch:station_off', '1')
+    ctx.state.set('switch:clearTime', 5)
+    expect((await post(ctx, 'client/tour/trainscreen/index', {})).data).toMatchObject({ station_off: '1' })
+    expect((await post(ctx, 'client/tour/trainscreen/screen', { place_id: '1728', arrivals: 0 })).data).toMatchObject({ clearTime: 5 })
+  })
+
+  it('answers a live run around now, checks the supplier and marks an old day expired', async () => {
+    const ctx = context()
+    const today = new Date().toISOString().slice(0, 10)
+    const live = (await post(ctx, 'client/tour/trainstation', { supplier: 1, train_no: '9529', departure_station: 'Milano Centrale', departure_time: `${today} 08:00`, arrival_time: '' })).data as {
+      is_expired: number
+      Stations: { ActualArrivalTime: string; ActualArrivalPlatform: string | null }[]
+    }
+    expect(live.Stations.some((s) => s.ActualArrivalTime !== '')).toBe(true)
+    expect(live.Stations.some((s) => s.ActualArrivalPlatform === null)).toBe(true)
+    expect((await post(ctx, 'client/tour/trainstation', { supplier: 4, train_no: '9529' })).error).toBe(1)
+    expect(((await post(ctx, 'client/tour/trainstation', { supplier: 2, train_no: '1', departure_time: '2020-01-01 08:00' })).data as { is_expired: number }).is_expired).toBe(1)
+  })
+})

@@ -1,6 +1,9 @@
 import { accountOf } from '../store'
 import { fail, needMember, ok, type ApiCall, type Handler, type ServerContext } from '../types'
 import { boardById, boardTips, type BoardTrainFixture } from '../fixtures/board'
+import { boardStationById, boardStations } from '../fixtures/boardStations'
+import { testSwitch } from '../control'
+import { liveStatus } from './trainLive'
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
@@ -52,7 +55,30 @@ function screen(call: ApiCall, ctx: ServerContext) {
   const now = Date.now()
   const trains = board ? (arrivals === '1' ? board.arrivals : board.departures) : []
   const list = trains.map((t) => row(t, now, !!member && subs.has(subKey(member.uid, placeId, arrivals, t.treno))))
-  return ok({ list, tips: boardTips, clearTime: 60 })
+  return ok({ list, tips: boardTips, clearTime: clearTime(ctx) })
+}
+
+/** Journeys shorten the first countdown through the "clearTime" switch. */
+function clearTime(ctx: ServerContext): number {
+  const v = Number(testSwitch(ctx.state, 'clearTime'))
+  return Number.isFinite(v) && v > 0 ? v : 60
+}
+
+function boardHome(ctx: ServerContext) {
+  const pic = (file: string) => `${ctx.origin}/img-host/static/img/adv/${file}`
+  const hot = ['1728', '2416', '1325', '3009', '5043', '9218'].map((id) => boardStationById(id))
+  return ok({
+    thumb: [pic('list-adv-1.svg'), pic('list-adv-2.svg')],
+    search_title: '搜索车站',
+    btn_label: '查看实时信息',
+    search_label: '常用车站',
+    hot_label: '热门车站',
+    hot,
+    default_station: boardStationById('1728'),
+    station_off: testSwitch(ctx.state, 'station_off') === '1' ? '1' : '0',
+    station_sys_title: '系统升级中',
+    station_sys_tips: '车站实时信息系统正在升级，请稍后再来查看。',
+  })
 }
 
 function subs(call: ApiCall, ctx: ServerContext) {
@@ -71,4 +97,7 @@ function subs(call: ApiCall, ctx: ServerContext) {
 export const handlers: Record<string, Handler> = {
   'client/tour/trainscreen/screen': screen,
   'client/tour/trainscreen/subs': subs,
+  'client/tour/trainscreen/station': () => ok(boardStations),
+  'client/tour/trainscreen/index': (_call, ctx) => boardHome(ctx),
+  'client/tour/trainstation': (call) => liveStatus(call.data, Date.now()),
 }

@@ -1,4 +1,4 @@
-// The station boards of an order's first and last station, and the live state of one of its trains.
+// The station boards of an order's first and last station (the live state of a train is board.ts's).
 import { withAccount } from '../store'
 import { withOrder } from '../orders/access'
 import { boards } from '../fixtures/board'
@@ -38,32 +38,6 @@ const trainByOrder: Handler = (call, ctx) =>
     }),
   )
 
-const pad = (n: number): string => String(n).padStart(2, '0')
-const hm = (t: Date): string => `${pad(t.getHours())}:${pad(t.getMinutes())}`
-
-// three stops from the asked times; actual times only for stops already passed by the stand-in's clock
-const trainLive: Handler = (call) => {
-  const d = call.data
-  const start = new Date(text(d.departure_time).replace(' ', 'T'))
-  const end = new Date(text(d.arrival_time).replace(' ', 'T'))
-  const italo = text(d.train_no).startsWith('ITA')
-  const delay = italo ? 7 : 0
-  const now = Date.now()
-  const at = (t: Date): string => (Number.isNaN(t.getTime()) ? '' : hm(t))
-  const mid = new Date((start.getTime() + end.getTime()) / 2)
-  const passed = (t: Date): string => (t.getTime() + delay * 60000 <= now ? at(new Date(t.getTime() + delay * 60000)) : '')
-  const stop = (name: string, t: Date, platform: string) => ({ Name: name, DepartureTime: at(t), ArrivalTime: at(t), ActualDepartureTime: passed(t), ActualArrivalTime: passed(t), ActualArrivalPlatform: platform })
-  return ok({
-    status: italo ? 2 : 0,
-    DelayAmount: delay,
-    LastUpdate: hm(new Date(now)),
-    is_expired: 0,
-    expired_tip: '',
-    Stations: [stop(text(d.departure_station), start, '8'), stop('Bologna Centrale', mid, ''), stop('终点站', end, '4')],
-  })
-}
-
 export const handlers: Record<string, Handler> = {
   'client/tour/trainscreen/getTrainByOrderId': trainByOrder,
-  'client/tour/trainstation': trainLive,
 }

@@ -1,4 +1,4 @@
-// The state of one order as its detail answer gives it; the order pages build their full detail on the same record.
+// The offline order's detail answer: its record with the payment time left.
 import { orderOf, withAccount, type OrderKind } from '../store'
 import { payLeftTime } from '../fixtures/payOrders'
 import { fail, ok, type ApiCall, type Handler, type ServerContext } from '../types'
@@ -15,6 +15,5 @@ function detailOf(kinds: OrderKind[]) {
 }
 
 export const handlers: Record<string, Handler> = {
-  'client/tour/order/detail_traffic': detailOf(['train', 'coach']),
   'client/tour/order/detail_offline': detailOf(['offline']),
 }

@@ -4,9 +4,9 @@ import { createAccount, signIn } from '../store'
 import { seedUnpaidOrder } from '../fixtures/payOrders'
 import type { ApiCall, Envelope, ServerContext } from '../types'
 import { handlers as payment } from './payment'
-import { handlers as orderState } from './orderState'
+import { handlers as orderDetail } from './orderDetail'
 
-const all = { ...payment, ...orderState }
+const all = { ...payment, ...orderDetail }
 const setUp = (balance: number, opts: Parameters<typeof seedUnpaidOrder>[2] = {}) => {
   const ctx: ServerContext = { state: new Map(), origin: '' }
   const account = createAccount(ctx)

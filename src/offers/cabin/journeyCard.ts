@@ -51,14 +51,17 @@ export interface JourneyCard {
   single: { leg: JourneyLeg; duration: string; arrival: string; arrivalNote: string; to: string; toSecond: string } | undefined
 }
 
-const dur = (h: unknown, m: unknown, hs: string, ms: string): string =>
-  `${text(h) !== '' ? `${text(h)}${hs}` : ''}${text(m) !== '' ? `${text(m)}${ms}` : ''}`
+// a part of 0 says nothing and is left out
+const part = (v: unknown, unit: string): string => (text(v) !== '' && Number(v) !== 0 ? `${text(v)}${unit}` : '')
+const dur = (h: unknown, m: unknown, hs: string, ms: string): string => `${part(h, hs)}${part(m, ms)}`
 
-export function journeyCard(solution: TrainSolution): JourneyCard {
+/** `longWeek`: the other-source pages write the weekday as 星期X. */
+export function journeyCard(solution: TrainSolution, longWeek = false): JourneyCard {
   const legs = listOf<JourneyLeg>(solution.sections)
   const first = legs[0]
   const last = legs[legs.length - 1]
-  const day = [text(solution.departure_date), text(solution.departure_week)].filter((s) => s !== '').join(' ')
+  const week = longWeek ? text(solution.departure_week).replace('周', '星期') : text(solution.departure_week)
+  const day = [text(solution.departure_date), week].filter((s) => s !== '').join(' ')
   const card: JourneyCard = {
     day,
     count: transferText(legs.length, true),

@@ -1,5 +1,6 @@
 // The journey sheets' rows: one block per leg, with times, stations, transport, notes and the wait.
-import { isFlag, isRecord, listOf, num, text } from '@/search/solution/loose'
+import { isRecord, listOf, num, text } from '@/search/solution/loose'
+import { changeLine, coversLeg, notCoveredNote, refundLine, type TermLine } from './fareTerms'
 import { minutesBetween } from '@/search/solution/dayTime'
 import { secondName, stationName, type JourneyLeg } from '../journey/legs'
 import { dayMarker, legDuration, transferText, waitText, walkDuration, type WaitText } from '../journey/texts'
@@ -10,8 +11,8 @@ export interface FareTerms {
   label: string
   /** `label` beside `label_cn` when both are present */
   labelOriginal: string
-  refund: { text: string; open: boolean }
-  change: { text: string; open: boolean }
+  refund: TermLine
+  change: TermLine
 }
 
 export interface LegBlock {
@@ -41,12 +42,7 @@ export interface LegBlock {
   wait: WaitText | undefined
 }
 
-/** Words of a product's refund or change flag: "有条件" for 1 or 2, else "不可". */
-export const termWord = (flag: unknown): string => (isFlag(flag, 1) || isFlag(flag, 2) ? '有条件' : '不可')
-
 const clock = (own: unknown, dateTime: unknown): string => text(own) || text(dateTime).slice(11, 16)
-
-export const NOT_COVERED = '车票中不包含此段行程，需单独购票'
 
 function termsOf(leg: JourneyLeg, types: string): FareTerms | undefined {
   if (types === '' || types === 'era' || leg.type === 'walk' || !isRecord(leg.product)) return undefined
@@ -56,18 +52,14 @@ function termsOf(leg: JourneyLeg, types: string): FareTerms | undefined {
     service: text(p.service_name_cn),
     label: text(p.label_cn) || text(p.label),
     labelOriginal: text(p.label_cn) !== '' ? text(p.label) : '',
-    refund: { text: `${termWord(p.is_refundable)}退`, open: text(p.is_refundable) === '1' },
-    change: { text: `${termWord(p.is_exchangedable)}改`, open: text(p.is_exchangedable) === '1' },
+    refund: refundLine(p),
+    change: changeLine(p),
   }
 }
 
 function notCoveredOf(leg: JourneyLeg, data: JourneyData): string[] {
-  const desc = isRecord(data.not_in_desc) ? data.not_in_desc : isRecord(data.notInDesc) ? data.notInDesc : {}
-  const note = text(desc.sub_title) || NOT_COVERED
-  return listOf<unknown>(data.not_in_trips)
-    .filter(isRecord)
-    .filter((t) => text(t.origin_id) === text(leg.from_dt_code) && text(t.destination_id) === text(leg.to_dt_code))
-    .map(() => note)
+  const note = notCoveredNote(isRecord(data.not_in_desc) ? data.not_in_desc : data.notInDesc)
+  return Array.from({ length: coversLeg(data.not_in_trips, leg) }, () => note)
 }
 
 export function legBlocks(data: JourneyData): LegBlock[] {

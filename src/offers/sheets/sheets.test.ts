@@ -65,7 +65,7 @@ describe('journey sheet', () => {
     const w = mount(JourneyBox, { props: { journeyData } })
     expect(w.get('.jb-length').text()).toBe('2次中转 4小时18分')
     expect(w.findAll('[data-testid="journey-wait"]').map((x) => x.text())).toEqual(['⇄ 换乘时间 10分钟', '⇄ 换乘时间 5分钟'])
-    expect(w.findAll('.jb-change--short')).toHaveLength(2)
+    expect(w.findAll('.lb-change--short')).toHaveLength(2)
     const second = w.findAll('[data-testid="journey-leg"]')[1]
     expect(second.text()).toContain('2026年1月1日')
     expect(second.text()).toContain('2时5分')

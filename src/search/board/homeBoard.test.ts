@@ -142,6 +142,35 @@ describe('station change', () => {
   })
 })
 
+describe('answers that belong to what is no longer shown', () => {
+  it('drops the answer of the tab left before it arrived', async () => {
+    const { state, deps, board } = setup()
+    const answers: ((v: unknown) => void)[] = []
+    deps.trainScreenAjax.mockImplementation(() => new Promise((r) => answers.push(r)))
+    board.onHomeData({ default_place: { place_id: '2416', name: 'Roma Termini' } })
+    board.cutCurrentTab(1)
+    answers[1]({ list: [train('arrival')] })
+    await flush()
+    answers[0]({ list: [train('departure')] })
+    await flush()
+    expect(state.transitionInfo.map((r) => r.treno)).toEqual(['arrival'])
+  })
+
+  it('after a pull-down brought the home station back, picking the last picked station loads it again', async () => {
+    const scope = effectScope()
+    const { state, deps } = setup()
+    const board = scope.run(() => useHomeBoard(state, deps))
+    state.defaultStation = { place_id: '2416', station_name: 'Roma Termini' }
+    await flush()
+    board?.onHomeData({ default_place: { place_id: '1728', name: 'Milano Centrale' } })
+    await flush()
+    state.defaultStation = { place_id: '2416', station_name: 'Roma Termini' }
+    await flush()
+    expect(deps.trainScreenAjax.mock.calls.map(([p]) => (p.data as { place_id: string }).place_id)).toEqual(['2416', '1728', '2416'])
+    scope.stop()
+  })
+})
+
 describe('rows', () => {
   it('opens one row at a time and folds the stops only when there are stops between', async () => {
     const { state, board } = setup({

@@ -66,6 +66,9 @@ const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
 const isWebAddress = (address: string): boolean => /^https?:\/\//i.test(address)
 
 export function createHomeBoard(state: BoardHost, deps: BoardDeps): HomeBoard {
+  /** each board request; an answer for a station or tab that is no longer shown is dropped */
+  let asked = 0
+
   /** Applies a board: every row closed, with its stops read out. */
   function dataCl(board: Record<string, unknown>): void {
     state.isRequest = false
@@ -81,7 +84,7 @@ export function createHomeBoard(state: BoardHost, deps: BoardDeps): HomeBoard {
     deps.toast(READ_FAILED)
   }
 
-  async function readOutside(address: string): Promise<void> {
+  async function readOutside(address: string, ask: number): Promise<void> {
     let body: string | undefined
     try {
       const page = isWebAddress(address) ? await deps.getPage(address) : undefined
@@ -89,6 +92,7 @@ export function createHomeBoard(state: BoardHost, deps: BoardDeps): HomeBoard {
     } catch {
       // refused or failed: a failed read like any other
     }
+    if (ask !== asked) return
     state.isLoad = false
     const rows = body === undefined ? undefined : readOutsideBoard(body)
     if (!rows) {
@@ -101,18 +105,21 @@ export function createHomeBoard(state: BoardHost, deps: BoardDeps): HomeBoard {
   async function getTrainScreen(withCover: boolean): Promise<void> {
     if (!state.isLoading) state.isRequest = true
     if (withCover) state.isLoad = true
+    const ask = ++asked
     let answer: unknown
     try {
       answer = await deps.trainScreenAjax({ data: { place_id: state.defaultStation.place_id, arrivals: state.currentTab } })
     } catch {
+      if (ask !== asked) return
       state.isLoad = false
       state.isRequest = false
       state.isLoading = false
       return
     }
+    if (ask !== asked) return
     const board = isRecord(answer) ? answer : {}
     if (typeof board.website === 'string' && board.website !== '') {
-      await readOutside(board.website)
+      await readOutside(board.website, ask)
       return
     }
     state.isLoad = false
@@ -122,6 +129,8 @@ export function createHomeBoard(state: BoardHost, deps: BoardDeps): HomeBoard {
   return {
     getTrainScreen,
     onHomeData(data) {
+      // the board shows the home data's station again, so picking the last picked one must load it
+      state.place_ids = ''
       state.defaultStation = isRecord(data.default_place) ? (data.default_place as BoardStationRecord) : { ...BUILT_IN_STATION }
       void getTrainScreen(false)
     },

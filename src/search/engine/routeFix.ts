@@ -2,6 +2,8 @@
 import { storage } from '@/platform/storage'
 import { isRecord, listOf, text, type LooseRecord } from '../solution/loose'
 import { listKeys } from '../solution/listKeys'
+import { storeCurrentStation } from '../searchRecord'
+import type { StationRecord } from '../stationRecord'
 import type { StationAnswer } from './types'
 
 type RouteFields = Record<'address1' | 'from' | 'address2' | 'to' | 'to_cn' | 'from_cn', unknown>
@@ -26,6 +28,18 @@ function stationFields(from: StationAnswer, to: StationAnswer): RouteFields {
   }
 }
 
+/** The home form names one route everywhere: its record, its two station cards and the stored route. */
+function setHomeRoute(home: LooseRecord | undefined, from: StationAnswer, to: StationAnswer): void {
+  const homeRecord = home?.ticketInfo
+  if (!home || !isRecord(homeRecord)) return
+  Object.assign(homeRecord, stationFields(from, to))
+  const fromCard: StationRecord = { ...from, code: text(from.code), name: text(from.name), cn_name: text(from.cn_name) }
+  const toCard: StationRecord = { ...to, code: text(to.code), name: text(to.name), cn_name: text(to.cn_name) }
+  home.from = fromCard
+  home.to = toCard
+  storeCurrentStation(fromCard, toCard)
+}
+
 const readHistory = (): unknown[] => listOf<unknown>(storage.get(listKeys.history_citys))
 
 /** Corrected stations for a recent route: the working record, the home page's record and the entry follow. */
@@ -36,8 +50,7 @@ export function applyCorrectedStations(record: LooseRecord, home: LooseRecord | 
   if (at < 0) return
   const fields = stationFields(from, to)
   Object.assign(record, fields)
-  const homeRecord = home?.ticketInfo
-  if (isRecord(homeRecord)) Object.assign(homeRecord, fields)
+  setHomeRoute(home, from, to)
   history[at] = {
     address1: fields.address1,
     from: fields.from,
@@ -59,9 +72,8 @@ export function forgetRejectedRoute(record: LooseRecord, home: LooseRecord | und
   if (at < 0) return
   history.splice(at, 1)
   storage.set(listKeys.history_citys, history)
-  const homeRecord = home?.ticketInfo
   const indexData = home?.indexData
-  if (!isRecord(homeRecord) || !isRecord(indexData)) return
+  if (!isRecord(indexData)) return
   const { train_from: from, train_to: to } = indexData
-  if (isRecord(from) && isRecord(to)) Object.assign(homeRecord, stationFields(from, to))
+  if (isRecord(from) && isRecord(to)) setHomeRoute(home, from, to)
 }

@@ -379,6 +379,9 @@ describe('stations of the route', () => {
     await vi.advanceTimersByTimeAsync(10)
     expect(search.state.ticketInfo).toMatchObject({ address1: 'Milano C.le', from: '830001700', to: '830008409', to_cn: '罗马' })
     expect(home.ticketInfo).toMatchObject({ address1: 'Milano C.le', from: '830001700' })
+    // the form's station cards and the stored route follow, so the next search names the same route
+    expect(home).toMatchObject({ from: { name: 'Milano C.le', code: '830001700' }, to: { name: 'Roma', code: '830008409' } })
+    expect(storage.get('currentStation')).toMatchObject({ from: { code: '830001700' }, to: { code: '830008409' } })
     expect(storage.get<unknown[]>('history_citys')).toEqual([
       { code: 'x', type: 'station' },
       { address1: 'Milano C.le', from: '830001700', address2: 'Roma', to: '830008409', to_cn: '罗马', from_cn: '米兰', nameFrom: corrected, nameTo: { name: 'Roma', code: '830008409', cn_name: '罗马' }, type: 'lux' },
@@ -398,6 +401,8 @@ describe('stations of the route', () => {
     expect(backend.sent('searchRequest')).toHaveLength(0)
     expect(storage.get('history_citys')).toEqual([])
     expect(home.ticketInfo).toMatchObject({ address1: 'Firenze S. M. Novella', from: '830006421', to: '830002593', to_cn: '威尼斯圣卢西亚' })
+    expect(home).toMatchObject({ from: { name: 'Firenze S. M. Novella' }, to: { name: 'Venezia S. Lucia' } })
+    expect(storage.get('currentStation')).toMatchObject({ from: { code: '830006421' }, to: { code: '830002593' } })
   })
 
   it('goes on after another failure of the all-day request', async () => {

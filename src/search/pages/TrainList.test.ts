@@ -102,6 +102,7 @@ describe('train list page', () => {
     await empty.get('.tl-empty-btn--main').trigger('click')
     await flushPromises()
     expect(vi.mocked(searchAllDay).mock.calls.at(-1)?.[0].data).toMatchObject({ date: '2026-3-21', time: '00:00' })
+    expect(storage.get('ticketInfoOldTra')).toMatchObject({ from: '830001700', date: '2026-3-21', time: '00:00', defaultTime: '3月21日 周六' })
     expect(w.find('.lh-party').text()).toBe('2成人 1青少年 00:00出发')
   })
 

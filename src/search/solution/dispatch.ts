@@ -39,7 +39,7 @@ export function dispatchSolution(row: SolutionRow, ctx: DispatchContext): Dispat
   else storage.remove(listKeys.busConditionsDesc)
   storage.set(listKeys.chooseTrain, identityText(row))
   if (isCoachTrip(row)) {
-    const choice = buildCoachOfferChoice(row, ctx.conditions_desc, ctx.ticketInfo.number)
+    const choice = buildCoachOfferChoice(row, { conditions_desc: ctx.conditions_desc, number: ctx.ticketInfo.number, expire_time: row.expireTimes, type: 'traffic' })
     storage.remove(listKeys.busSeatTypeTo)
     storage.remove(listKeys.busSeatTypeFrom)
     storage.set(listKeys.busSeatType, choice)

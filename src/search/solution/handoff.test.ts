@@ -65,20 +65,27 @@ describe('CoachOfferChoice', () => {
 
   it.each<[string, [number, number][], boolean[], boolean]>([
     ['the first of equal lowest prices', [[20, 0], [15, 3], [15, 5]], [false, true, false], false],
-    ['nothing when the cheapest is sold out', [[10, 0], [15, 3]], [false, false], false],
+    ['nothing when the cheapest is sold out', [[20, 3], [15, 0], [15, 5]], [false, false, false], false],
+    ['nothing when all three are sold out', [[20, 0], [15, 0], [15, 0]], [false, false, false], true],
     ['nothing when no fare has seats', [[10, 0], [15, 0]], [false, false], true],
     ['nothing without fares', [], [], true],
   ])('chooses %s', (_, fares, chosen, disabled) => {
-    const choice = buildCoachOfferChoice(trip(fares), { bus_desc: 1 }, 3)
+    const choice = buildCoachOfferChoice(trip(fares), { conditions_desc: { bus_desc: 1 }, number: 3, expire_time: 1_900_000_000_000, type: 'traffic' })
     expect(choice.detailInfo.fares?.map((f) => f.isChoose)).toEqual(chosen)
     expect(choice).toMatchObject({ disabled, departure_station: 'MIL', arrival_station: 'ROM', expire_time: 1_900_000_000_000, type: 'traffic', conditions_desc: { bus_desc: 1 } })
   })
 
   it('carries the party size as number while the listed trip keeps its own', () => {
     const listed = trip([[15, 3]])
-    expect(buildCoachOfferChoice(listed, '', 3).detailInfo.number).toBe(3)
-    expect(buildCoachOfferChoice(listed, '', '').detailInfo.number).toEqual(['FlixBus'])
+    expect(buildCoachOfferChoice(listed, { conditions_desc: '', number: 3, expire_time: '' }).detailInfo.number).toBe(3)
+    expect(buildCoachOfferChoice(listed, { conditions_desc: '', number: '', expire_time: '' }).detailInfo.number).toEqual(['FlixBus'])
     expect(listed.number).toEqual(['FlixBus'])
+  })
+
+  it('leaves out `type` for the coach trip list, which writes its own expiry', () => {
+    const choice = buildCoachOfferChoice(trip([[15, 3]]), { conditions_desc: {}, number: 2, expire_time: '' })
+    expect(choice).not.toHaveProperty('type')
+    expect(choice.expire_time).toBe('')
   })
 })
 

@@ -21,8 +21,23 @@ export interface CoachOfferChoice {
   disabled: boolean
   departure_station: string | undefined
   arrival_station: string | undefined
-  expire_time: number | undefined
-  type: 'traffic'
+  /** milliseconds since 1970; empty or absent = the offer never expires */
+  expire_time: number | '' | undefined
+  /** "traffic" when the train list wrote the record */
+  type?: 'traffic'
+  /** the chosen fare, added by the fare page */
+  seatChoose?: CoachFare
+  /** added by the fare page after a pre-booking */
+  fare_class?: string
+}
+
+export interface CoachChoiceSource {
+  conditions_desc: unknown
+  /** the search's traveller count; none leaves the trip's own `number` */
+  number: unknown
+  expire_time: number | '' | undefined
+  /** the train list's mark */
+  type?: 'traffic'
 }
 
 /** Fares by price, cheapest first; equal prices keep their order, fares without a price go last. */
@@ -70,8 +85,10 @@ export function buildSeatTypeInfo(solution: TrainSolution, conditionsDesc: unkno
 
 const hasSeats = (fare: CoachFare): boolean => num(fare.sale_num) >= 1
 
-export function buildCoachOfferChoice(trip: CoachTrip, conditionsDesc: unknown, partyNumber: unknown): CoachOfferChoice {
+/** The pre-choice of a tapped coach trip, the same for the train list and the coach trip list. */
+export function buildCoachOfferChoice(trip: CoachTrip, source: CoachChoiceSource): CoachOfferChoice {
   const detailInfo = copyOf(trip)
+  const partyNumber = source.number
   if (Number.isFinite(num(partyNumber)) && num(partyNumber) !== 0) detailInfo.number = num(partyNumber)
   const fares = listOf<CoachFare>(detailInfo.fares)
   let lowest: CoachFare | undefined
@@ -81,12 +98,12 @@ export function buildCoachOfferChoice(trip: CoachTrip, conditionsDesc: unknown, 
   }
   if (lowest && hasSeats(lowest)) lowest.isChoose = true
   return {
-    conditions_desc: conditionsDesc ?? '',
+    conditions_desc: source.conditions_desc ?? '',
     detailInfo,
     disabled: !fares.some(hasSeats),
     departure_station: trip.departure_station_code,
     arrival_station: trip.arrival_station_code,
-    expire_time: trip.expireTimes,
-    type: 'traffic',
+    expire_time: source.expire_time,
+    ...(source.type ? { type: source.type } : {}),
   }
 }

@@ -1,0 +1,147 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import type { CabinOffer } from '../src/search/solution/records'
+import { dayWith, openList, searchRecord, tapRow } from './cabinRoad'
+import { backend, currentRoute, openedOutside, stored, topPage, type MemberRecord } from './harness'
+
+const PRE = 'client/tour/era/pre_booking'
+const CONTINUE = 'client/tour/era/continue_booking'
+
+/** From the list to the "era" form of a fare of the first cabin (the dearest asks questions and documents). */
+async function openForm(startDay: number, opts: { member?: MemberRecord; dearest?: boolean; party?: { adult?: number; yonth?: number } } = {}): Promise<{ page: Page; member: MemberRecord; offers: CabinOffer[] }> {
+  const member = opts.member ?? (await backend.member({ mail: 'mario.rossi@example.it' }))
+  const { day, row } = dayWith('era', () => true, startDay)
+  const page = await openList(searchRecord(day, '07:00', opts.party ?? {}), { member })
+  await tapRow(page, row)
+  await expect.poll(() => currentRoute(page)).toBe('traffic/pages/seatType')
+  const top = topPage(page)
+  if (opts.dearest) await top.locator('[data-testid="fare"]').last().tap()
+  await top.getByRole('button', { name: '输入旅客信息' }).tap()
+  await expect.poll(() => currentRoute(page)).toBe('traffic/pages/ticketSubmit')
+  await topPage(page).getByTestId('slots').waitFor()
+  return { page, member, offers: row.row.offers as CabinOffer[] }
+}
+
+async function chooseTraveller(page: Page, slot: number, surname: string): Promise<void> {
+  const top = topPage(page)
+  await top.getByTestId('slot').nth(slot).getByRole('button').tap()
+  const card = top.getByTestId('auth-card').filter({ hasText: surname })
+  await card.getByRole('button', { name: '选择' }).tap()
+  await top.getByTestId('auth-group').waitFor({ state: 'detached' })
+}
+
+describe('"era" booking form', () => {
+  it('the first full road: a traveller, the questions, e-mail, preference and bags become an order that is paid', async () => {
+    const { page } = await openForm(3, { dearest: true })
+    const top = topPage(page)
+    await chooseTraveller(page, 0, 'ROSSI')
+    await expect.poll(() => top.getByTestId('slot').first().innerText()).toContain('ROSSI/MARIO')
+
+    const questions = top.getByTestId('questions')
+    await questions.getByLabel('护照号码').fill('YA1234567')
+    await questions.locator('input[type="date"]').fill('1985-04-12')
+    await questions.getByRole('button', { name: '国籍' }).tap()
+    await top.getByRole('button', { name: '意大利' }).tap()
+    await expect.poll(() => questions.innerText()).toContain('意大利')
+
+    expect(await top.getByLabel('电子邮箱').inputValue()).toBe('mario.rossi@example.it')
+    await top.getByTestId('preferences').getByRole('radio', { name: '靠窗' }).tap()
+    const plus = top.getByRole('button', { name: '增加行李' })
+    await plus.tap()
+    await plus.tap()
+    await plus.tap()
+    await page.getByText('最多添加2件').waitFor()
+    expect(await top.getByTestId('bag-count').innerText()).toBe('2')
+
+    const correlation = await stored(page, 'correlation_id')
+    await top.getByRole('button', { name: '去付款' }).tap()
+    await expect.poll(() => currentRoute(page), { timeout: 5000 }).toBe('pages/order/pay')
+    const calls = await backend.calls(PRE)
+    expect(calls).toHaveLength(1)
+    expect(calls[0].data).toMatchObject({
+      from_type: 'era',
+      Signature_id: expect.stringMatching(/^SIG-/),
+      use_fund: 0,
+      hongbao_id: '',
+      email: 'mario.rossi@example.it',
+      preferences: [{ preferenceType: 'SEATING_PREFERENCE', values: ['WINDOW'] }],
+      services: { service_id: 'BAG-EXTRA', count: 2 },
+      passengers: [
+        {
+          type: 'ADULT',
+          age: 0,
+          answers: [
+            { key: 'PASSPORT', answer: 'YA1234567' },
+            { key: 'BIRTHDATE', answer: '1985-04-12' },
+            { key: 'NATIONALITY', answer: 'IT' },
+          ],
+        },
+      ],
+    })
+    expect(String(calls[0].data.device_info)).toMatch(/ VER:\d+ $/)
+    expect(await stored(page, 'correlation_id')).not.toBe(correlation)
+    const hash = await page.evaluate(() => location.hash)
+    expect(hash).toMatch(/type=train&id=T\d+&dats=0/)
+    expect(await stored(page, 'seatPreference')).toEqual({ name: '靠窗', value: 'WINDOW' })
+
+    // the payment page: WeChat on the simulated phone, then the order's detail
+    const pay = topPage(page)
+    await expect.poll(() => pay.locator('.pay-row[data-payment="wxpay"] [role="checkbox"]').getAttribute('aria-checked')).toBe('true')
+    await pay.getByRole('button', { name: '确认付款' }).tap()
+    await page.getByText('支付成功', { exact: true }).waitFor()
+    await expect.poll(() => currentRoute(page), { timeout: 5000 }).toBe('traffic/pages/ticketDetail')
+    expect((await openedOutside(page))[0]).toMatch(/^https:\/\//)
+    expect(await page.locator('section.kit-page[data-route="pages/order/pay"]').count()).toBe(0)
+    expect((await backend.calls('client/tour/order/detail_traffic')).length).toBeGreaterThan(0)
+  })
+
+  it('a price change asks first; "继续下单" continues the same booking once', async () => {
+    const { page } = await openForm(5)
+    const top = topPage(page)
+    await chooseTraveller(page, 0, 'ROSSI')
+    await backend.script(PRE, [{ envelope: { error: 5001, showbtn: 1, message: '价格已变动', data: { title: '车票价格已变动', trains: [{ origin_name: 'Milano Centrale', destination_name: 'Roma Termini' }], content: '继续下单将按现价支付', youhui_price: '99.00', booking_id: 'BK-X' } } }])
+    await backend.script(CONTINUE, [{ delayMs: 300, envelope: { error: 0, data: { order_id: 'T-CONT-1', need_pay: 1 } } }])
+    await top.getByRole('button', { name: '去付款' }).tap()
+    await top.getByText('车票价格已变动').waitFor()
+    expect(await top.getByText('现价：€99').count()).toBe(1)
+    await top.getByRole('button', { name: '继续下单' }).dblclick()
+    await expect.poll(() => currentRoute(page), { timeout: 5000 }).toBe('pages/order/pay')
+    const calls = await backend.calls(CONTINUE)
+    expect(calls).toHaveLength(1)
+    expect(calls[0].data).toMatchObject({ from_type: 'era', booking_id: 'BK-X' })
+  })
+
+  it('an age mismatch shows its notice and searches again with the real classes', async () => {
+    const { page } = await openForm(7)
+    const top = topPage(page)
+    await chooseTraveller(page, 0, 'ROSSI')
+    await backend.script(PRE, [
+      {
+        envelope: {
+          error: 5000,
+          showbtn: 1,
+          message: '年龄不符',
+          data: { error: [{ type: '成人', age: 0, name: 'ROSSI/MARIO', birthday: '1966-05-04', real_type: '老年', real_age: 60 }], search: { adult: 0, yonth: 0, old: 1, youth: [], senior: [60] } },
+        },
+      },
+    ])
+    await top.getByRole('button', { name: '去付款' }).tap()
+    await page.getByText('出行人年龄不符').waitFor()
+    await page.getByRole('button', { name: '重新搜索' }).tap()
+    await expect.poll(() => currentRoute(page), { timeout: 5000 }).toBe('traffic/pages/trainList')
+    expect(await stored(page, 'ticketInfo')).toMatchObject({ adult: 0, old: 1, ages: { senior: [60] } })
+  })
+
+  it('an empty slot gets the toast and the chooser; an expired answer opens the reload popup; a double tap sends once', async () => {
+    const { page } = await openForm(9)
+    const top = topPage(page)
+    await top.getByRole('button', { name: '去付款' }).tap()
+    await page.getByText('请选择完善联系人').waitFor()
+    await top.getByTestId('auth-group').getByRole('button', { name: '关闭' }).tap()
+    await chooseTraveller(page, 0, 'ROSSI')
+    await backend.script(PRE, [{ delayMs: 300, envelope: { error: 5008, showbtn: 1, message: '预订已过期' } }])
+    await top.getByRole('button', { name: '去付款' }).dblclick()
+    await top.getByText('请重新搜索').waitFor()
+    expect(await backend.calls(PRE)).toHaveLength(1)
+  })
+})

@@ -1,0 +1,37 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { createAccount, signIn } from '../store'
+import { seedChangeOrders } from '../fixtures/changeOrders'
+import type { ApiCall, ServerContext } from '../types'
+import { handlers } from './index'
+
+const ctx = (): ServerContext => ({ state: new Map(), origin: 'http://127.0.0.1' })
+const post = async (c: ServerContext, api: string, token: string, data: Record<string, unknown> = {}) =>
+  handlers[api]({ api, form: {}, data, token, endpoint: 'plain', headers: {} } satisfies ApiCall, c)
+
+function member(c: ServerContext) {
+  const account = createAccount(c)
+  const { token } = signIn(c, account) as { token: string }
+  return { account, token, ids: seedChangeOrders(c, account) }
+}
+
+type Options = { exchangeable_items: { exchange_all: string; segments: { leg_id: string; available: string; product: { refundable: unknown }; travelers: { select?: string }[] }[] } }
+
+describe('change answers', () => {
+  it('groups, fixes and marks the segments of the change orders', async () => {
+    const c = ctx()
+    const { token, ids } = member(c)
+    const [three, whole, fixed] = await Promise.all(ids.map(async (order_id) => (await post(c, 'client/tour/era/check_exchange_options', token, { order_id })).data as Options))
+    expect(three.exchangeable_items.segments.map((s) => s.leg_id)).toEqual([`${ids[0]}-A`, `${ids[0]}-A`, `${ids[0]}-B`])
+    expect(whole.exchangeable_items.exchange_all).toBe('1')
+    expect(whole.exchangeable_items.segments.map((s) => s.product.refundable)).toEqual([0, '0'])
+    expect(fixed.exchangeable_items.segments.map((s) => [s.available, s.travelers[0].select])).toEqual([['0', '1'], ['1', undefined]])
+  })
+
+  it("answers another member's order as not found", async () => {
+    const c = ctx()
+    const alice = member(c)
+    const bob = member(c)
+    expect(await post(c, 'client/tour/era/check_exchange_options', bob.token, { order_id: alice.ids[0] })).toMatchObject({ error: 1, message: '订单不存在', showbtn: 1 })
+  })
+})

@@ -1,0 +1,25 @@
+// Sheets that close in two steps: the closing flag at once (fade out), the parent's event a moment later.
+import { onBeforeUnmount, ref, type Ref } from 'vue'
+import { showToast } from '@/kit/ui'
+import { setClipboard } from '@/platform/clipboard'
+
+export function useClosingSheet(delay: number, closed: () => void): { closing: Ref<boolean>; close: () => void } {
+  const closing = ref(false)
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const close = (): void => {
+    if (closing.value) return
+    closing.value = true
+    timer = setTimeout(closed, delay)
+  }
+  onBeforeUnmount(() => clearTimeout(timer))
+  return { closing, close }
+}
+
+export async function copyAddress(address: string): Promise<void> {
+  try {
+    await setClipboard(address)
+    showToast({ title: '内容已复制', icon: 'none' })
+  } catch {
+    showToast({ title: '复制失败，请重新尝试！', icon: 'none' })
+  }
+}

@@ -1,0 +1,197 @@
+// The station board page's rules: loading, late answers, the countdown, the scroll pause, tabs, rows, reminders.
+import type { ApiParams } from '@/frame/api'
+import { asBoardTips, asBoardTrain, withDisplayFields, type BoardRow, type BoardStationRecord, type BoardTips } from '@/search/board/boardRows'
+import { warOpen } from '@/search/board/reminder'
+import { isRecord, text } from '@/search/solution/loose'
+import { headerOpacity } from '../headerOpacity'
+import { createCountdown, firstCount, NEXT_COUNT, type Countdown, type CountdownDeps } from './countdown'
+
+export const COUNTING = '自动刷新中'
+export const PAUSED = '暂停刷新'
+
+export interface StationBoardState {
+  defaultStation: BoardStationRecord
+  place_ids: string
+  currentTab: number
+  transitionInfo: BoardRow[]
+  tips: BoardTips
+  clearTime: number | ''
+  clearTimes: number
+  isFirst: boolean
+  isRequest: boolean
+  isLoading: boolean
+  hintTop: number
+  hintText: string
+  opacity: number
+  showLogin: boolean
+}
+
+export interface StationBoardDeps {
+  trainScreenAjax(params: ApiParams): Promise<unknown>
+  trainScreenSubs(params: ApiParams): Promise<unknown>
+  hasToken(): boolean
+  stopPullDown(): void
+  timers?: Pick<CountdownDeps, 'every' | 'cancel'>
+}
+
+export function boardState(query: Record<string, string | undefined>): StationBoardState {
+  return {
+    defaultStation: { place_id: query.id ?? '', station_name: query.name ?? '' },
+    place_ids: query.id ?? '',
+    currentTab: query.current === '1' ? 1 : 0,
+    transitionInfo: [],
+    tips: {},
+    clearTime: '',
+    clearTimes: 0,
+    isFirst: true,
+    isRequest: true,
+    isLoading: false,
+    hintTop: 0,
+    hintText: COUNTING,
+    opacity: 0,
+    showLogin: false,
+  }
+}
+
+export interface StationBoard {
+  getTrainScreen(): Promise<void>
+  countdown: Countdown
+  onShow(): void
+  onHide(): void
+  onScroll(scrollTop: number): void
+  onStationChange(): void
+  cutCurrentTab(tab: number): void
+  pullDown(): void
+  unfoldTrain(row: BoardRow): void
+  toggleStops(row: BoardRow): void
+  warOpen(row: BoardRow): Promise<void>
+}
+
+export function createStationBoard(state: StationBoardState, deps: StationBoardDeps): StationBoard {
+  let pending = 0
+  // a reminder switch changes the member's state: a double tap sends once
+  let switching = false
+  const countdown = createCountdown(state, {
+    ...deps.timers,
+    reload() {
+      // a tick while a board request is out sends nothing
+      if (pending > 0) return
+      state.isLoading = true
+      void getTrainScreen()
+    },
+  })
+
+  const shown = (placeId: string, tab: number): boolean => text(state.defaultStation.place_id) === placeId && state.currentTab === tab
+
+  function settle(): void {
+    pending -= 1
+    if (pending === 0) {
+      state.isRequest = false
+      state.isLoading = false
+    }
+    deps.stopPullDown()
+  }
+
+  function startCount(from: number): void {
+    state.clearTimes = from
+    state.clearTime = from
+    countdown.start()
+  }
+
+  async function getTrainScreen(): Promise<void> {
+    if (!state.isLoading) state.isRequest = true
+    const placeId = text(state.defaultStation.place_id)
+    const tab = state.currentTab
+    pending += 1
+    let board: Record<string, unknown> | undefined
+    try {
+      const answer = await deps.trainScreenAjax({ data: { place_id: placeId, arrivals: tab } })
+      board = isRecord(answer) && Array.isArray(answer.list) ? answer : undefined
+    } catch {
+      board = undefined
+    }
+    settle()
+    if (!board) {
+      // a failed first load still counts, from 60, so that the board comes back by itself
+      if (state.isFirst && !countdown.running) startCount(NEXT_COUNT)
+      return
+    }
+    if (!shown(placeId, tab)) return
+    state.transitionInfo = (board.list as unknown[]).map((r) => {
+      const train = asBoardTrain(r)
+      // any value but "1" counts as off, so every row offers the switch
+      return withDisplayFields({ ...train, is_notice: train.is_notice === '1' ? '1' : '0' })
+    })
+    state.tips = asBoardTips(board.tips)
+    if (state.isFirst) {
+      state.isFirst = false
+      startCount(firstCount(board.clearTime))
+    }
+  }
+
+  return {
+    getTrainScreen,
+    countdown,
+    onShow() {
+      if (state.clearTimes > 0) {
+        state.clearTime = state.clearTimes
+        state.hintText = COUNTING
+        countdown.start()
+      }
+    },
+    onHide: () => countdown.stop(),
+    onScroll(scrollTop) {
+      state.opacity = headerOpacity(scrollTop)
+      if (scrollTop > state.hintTop && state.hintText !== PAUSED) {
+        state.hintText = PAUSED
+        countdown.stop()
+      } else if (scrollTop < state.hintTop - 100 && state.hintText !== COUNTING) {
+        state.hintText = COUNTING
+        if (state.clearTime !== '') countdown.start()
+      }
+    },
+    onStationChange() {
+      const placeId = text(state.defaultStation.place_id)
+      if (placeId === state.place_ids) return
+      state.place_ids = placeId
+      void getTrainScreen()
+    },
+    cutCurrentTab(tab) {
+      if (tab === state.currentTab) return
+      state.currentTab = tab
+      state.transitionInfo = []
+      void getTrainScreen()
+    },
+    pullDown() {
+      if (pending > 0) {
+        deps.stopPullDown()
+        return
+      }
+      void getTrainScreen()
+    },
+    unfoldTrain(row) {
+      const open = !row.isUnfold
+      for (const r of state.transitionInfo) if (r.treno !== row.treno) r.isUnfold = false
+      row.isUnfold = open
+    },
+    toggleStops(row) {
+      if (row.pathwayList.length > 0) row.unfold = !row.unfold
+    },
+    async warOpen(row) {
+      if (switching) return
+      switching = true
+      try {
+        await warOpen(state, row, {
+          hasToken: deps.hasToken,
+          // the board signs in on the spot rather than leaving for the account tab
+          switchTab: () => {
+            state.showLogin = true
+          },
+          trainScreenSubs: deps.trainScreenSubs,
+        })
+      } finally {
+        switching = false
+      }
+    },
+  }
+}
