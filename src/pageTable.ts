@@ -71,6 +71,7 @@ const built: Record<string, PageDef['component']> = {
   'traffic/pages/ticketDetail': () => import('./orders/pages/TicketDetail.vue'),
   'pages/pdf': () => import('./orders/pages/DocumentViewer.vue'),
   'traffic/pages/pnrTicket': () => import('./orders/pages/PnrTicket.vue'),
+  'traffic/pages/offlineOrder': () => import('./orders/pages/OfflineOrder.vue'),
   'pages/index/station': () => import('./search/pages/StationPicker.vue'),
   'pages/index/time': () => import('./search/pages/DatePage.vue'),
   'traffic/pages/timeCheck': () => import('./search/pages/TimeCheck.vue'),

@@ -17,6 +17,7 @@ import { handlers as member } from './member'
 import { handlers as orderDetail } from './orderDetail'
 import { handlers as orderLive } from './orderLive'
 import { handlers as ticketMail } from './ticketMail'
+import { handlers as orderRefund } from './orderRefund'
 import { handlers as passport } from './passport'
 import { handlers as payment } from './payment'
 import { handlers as search } from './search'
@@ -45,6 +46,7 @@ export const handlers: Record<string, Handler> = {
   ...orderDetail,
   ...orderLive,
   ...ticketMail,
+  ...orderRefund,
   ...passport,
   ...payment,
   ...search,
