@@ -3,6 +3,7 @@ import type { MemberAccount } from './store'
 import type { ServerContext } from './types'
 import { seedDemoOrders } from './fixtures/orders'
 import { seedUnpaidOrder, type SeedOptions } from './fixtures/payOrders'
+import { seedCoachOrders } from './fixtures/coachOrders'
 import { discountBookings } from './fixtures/discounts'
 import { seedChangeOrders } from './fixtures/changeOrders'
 
@@ -11,6 +12,13 @@ export type Seed = (ctx: ServerContext, account: MemberAccount, options: Record<
 export const testSeeds: Record<string, Seed> = {
   // an unpaid order (train, coach or offline) and, when given, the member's balance; answers {order_id}
   unpaidOrder: (ctx, account, options) => ({ order_id: seedUnpaidOrder(ctx, account, options as SeedOptions).order_id }),
+  // the member's balance in euros (`euros`)
+  balance: (_ctx, account, options) => {
+    account.balance = Math.round((Number(options.euros) || 0) * 100)
+    return { balance: account.balance / 100 }
+  },
+  // coach orders in every state of the coach order detail; answers their ids by state
+  coachOrders: (ctx, account) => seedCoachOrders(ctx, account),
   // the demo order set of the orders tab; answers {orders}, newest first
   demoOrders: (ctx, account) => {
     seedDemoOrders(ctx, account)
