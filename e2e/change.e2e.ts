@@ -14,6 +14,18 @@ async function changeOrders(member: MemberRecord): Promise<string[]> {
   return (await backend.seed<{ orders: string[] }>(member, 'changeOrders')).orders
 }
 
+/** From the detail of the three-leg order through both sheets to the change list of its first leg. */
+async function openChangeList(member: MemberRecord, orderId: string) {
+  const page = await openApp(detailOf(orderId), { member })
+  const screen = topPage(page)
+  await screen.getByRole('button', { name: '改签', exact: true }).tap()
+  await screen.getByTestId('change-segment').first().tap()
+  await screen.getByRole('button', { name: '去改签' }).tap()
+  await screen.getByRole('button', { name: '查找可改签车次' }).tap()
+  await expect.poll(() => currentRoute(page)).toBe('traffic/pages/ticketChangingList')
+  return page
+}
+
 describe('change entry and search sheet', () => {
   it('picks a leg and a new day and reaches the change list with its criteria', async () => {
     const member = await backend.member()
@@ -64,5 +76,40 @@ describe('change entry and search sheet', () => {
     await topPage(page).getByRole('button', { name: '改签', exact: true }).tap()
     await page.getByText('订单未出票，无法操作改签').waitFor()
     expect(await backend.calls('client/tour/era/check_exchange_options')).toHaveLength(0)
+  })
+})
+
+describe('change search list', () => {
+  it('fills, pages on scrolling, switches days and hands a train to its cabin page', async () => {
+    const member = await backend.member()
+    const [threeLegs] = await changeOrders(member)
+    const page = await openChangeList(member, threeLegs)
+    const list = topPage(page)
+    const rows = list.getByTestId('solution')
+    await expect.poll(() => rows.count()).toBe(8)
+    expect(await list.getByText('最便宜').count()).toBeGreaterThan(0)
+    expect(await list.getByText('最快').count()).toBeGreaterThan(0)
+    const searches = await backend.calls('client/tour/era/exchange_search')
+    expect(searches.map((c) => c.data.leg_id)).toEqual([`${threeLegs}-A`, `${threeLegs}-A`])
+    expect(searches.every((c) => /^\d{4}-\d{2}-\d{2}$/.test(String(c.data.date)))).toBe(true)
+    expect(await backend.calls('client/tour/train/youhui')).toHaveLength(1)
+
+    await list.getByTestId('list-footer').scrollIntoViewIfNeeded()
+    await expect.poll(() => rows.count()).toBe(12)
+    expect(await backend.calls('client/tour/era/exchange_search')).toHaveLength(3)
+
+    const next = list.locator('.ds-chip[aria-pressed="true"] + .ds-chip')
+    const nextDay = await next.getAttribute('data-date')
+    await next.tap()
+    await expect.poll(() => topPage(page).locator(`.ds-chip[data-date="${nextDay}"]`).getAttribute('aria-pressed')).toBe('true')
+    await expect.poll(async () => (await backend.calls('client/tour/era/exchange_search')).find((c) => c.data.date === nextDay)?.data).toMatchObject({ time: '06:00' })
+    expect(await stored(page, 'chooseTime')).toBe('06:00')
+
+    const era = topPage(page).getByTestId('solution').filter({ hasText: 'FR' }).first()
+    await era.waitFor()
+    await era.tap()
+    await expect.poll(() => currentRoute(page)).toBe('traffic/pages/seatType')
+    expect(await stored(page, 'seatTypeInfo')).toMatchObject({ trainType: 'change', detailInfo: { from_type: 'era' } })
+    expect(await stored(page, 'changeTrainInfo')).toMatchObject({ leg_id: `${threeLegs}-A`, item_id: `${threeLegs}-I1`, order_amount: '119.70', history_info: { departure_date: expect.any(String) } })
   })
 })

@@ -69,6 +69,7 @@ const built: Record<string, PageDef['component']> = {
   'pages/index/index': () => import('./search/pages/Home.vue'),
   'pages/order/order': () => import('./orders/pages/OrderList.vue'),
   'traffic/pages/ticketDetail': () => import('./orders/pages/TicketDetail.vue'),
+  'traffic/pages/ticketChangingList': () => import('./orders/pages/ChangeList.vue'),
   'pages/pdf': () => import('./orders/pages/DocumentViewer.vue'),
   'traffic/pages/pnrTicket': () => import('./orders/pages/PnrTicket.vue'),
   'pages/index/station': () => import('./search/pages/StationPicker.vue'),

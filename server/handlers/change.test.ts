@@ -34,4 +34,19 @@ describe('change answers', () => {
     const bob = member(c)
     expect(await post(c, 'client/tour/era/check_exchange_options', bob.token, { order_id: alice.ids[0] })).toMatchObject({ error: 1, message: '订单不存在', showbtn: 1 })
   })
+
+  it('searches the leg four trains at a time, on real days only, for the leg of that order', async () => {
+    const c = ctx()
+    const { token, ids } = member(c)
+    const day = new Date(Date.now() + 9 * 86_400_000)
+    const loose = `${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}`
+    const search = (data: Record<string, unknown>) => post(c, 'client/tour/era/exchange_search', token, { order_id: ids[0], leg_id: `${ids[0]}-A`, item_id: `${ids[0]}-I2`, time: '07:00', ...data })
+    const first = (await search({ date: loose })).data as { items: { departure: string }[]; next_time: string; history_info: { trains: unknown[] } }
+    expect([first.items.length, first.history_info.trains.length]).toEqual([4, 3])
+    const second = (await search({ date: first.next_time.slice(0, 10), time: first.next_time.slice(11) })).data as { items: { departure: string }[] }
+    expect(second.items[0].departure.slice(0, 16)).toBe(first.next_time)
+    expect(await search({ date: '2027-02-30' })).toMatchObject({ error: 1 })
+    expect(await search({ date: loose, item_id: `${ids[0]}-I3` })).toMatchObject({ error: 1 })
+    expect(await search({ date: loose, order_id: ids[1] })).toMatchObject({ error: 1 })
+  })
 })
