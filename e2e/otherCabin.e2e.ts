@@ -25,6 +25,10 @@ describe('other-source cabin page', () => {
     const top = topPage(page)
     const offers = row.row.offers as CabinOffer[]
     await expect.poll(() => top.locator('[data-testid="fare"][aria-checked="true"]').count()).toBe(1)
+    // the cheapest fare carries its promotion and discount line
+    const promoted = top.locator('[data-testid="fare"]').first()
+    expect(await promoted.innerText()).toContain('圣诞特惠')
+    expect(await promoted.innerText()).toMatch(/圣诞立减 减\d/)
 
     await top.getByRole('button', { name: '查看舱位' }).tap()
     const facilities = top.getByTestId('facilities-sheet')

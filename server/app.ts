@@ -125,6 +125,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     app.post('/__test/seed', async (c) => {
       const { token, seed, options } = await c.req.json<{ token: string; seed: string; options?: Record<string, unknown> }>()
       const account = accountOfToken(ctx, token)
+      // seeds that carry the stand-in's own addresses need them before the first API call
       ctx.origin = new URL(c.req.url).origin
       const run = testSeeds[seed]
       if (!account || !run) return c.json({ error: 'unknown member or seed' }, 400)

@@ -89,6 +89,11 @@ const built: Record<string, PageDef['component']> = {
   'stationMonitor/pages/station': () => import('./railInfo/pages/BoardStationPicker.vue'),
   'stationMonitor/pages/index': () => import('./railInfo/pages/BoardIndex.vue'),
   'stopoverStation/pages/schedule': () => import('./railInfo/pages/Schedule.vue'),
+  'checkStrike/pages/index': () => import('./railInfo/pages/StrikeHome.vue'),
+  'checkStrike/pages/detail': () => import('./railInfo/pages/StrikeDetail.vue'),
+  'checkStrike/pages/selectStation': () => import('./railInfo/pages/RouteStationPicker.vue'),
+  'checkStrike/pages/safeguardTrain': () => import('./railInfo/pages/SafeguardTrain.vue'),
+  'checkStrike/pages/result': () => import('./railInfo/pages/GuaranteedStops.vue'),
   'pages/my/mine': () => import('./account/pages/Mine.vue'),
   'pages/my/changeCurrency': () => import('./account/pages/ChangeCurrency.vue'),
   'pages/my/kefu': () => import('./account/pages/Kefu.vue'),
@@ -100,6 +105,9 @@ const built: Record<string, PageDef['component']> = {
   'pages/my/payList': () => import('./account/pages/PayList.vue'),
   'pages/my/withdrawal': () => import('./account/pages/Withdrawal.vue'),
   'newTrain/pages/seatType': () => import('./offers/pages/OtherSeatType.vue'),
+  'newTrain/pages/chooseSeat': () => import('./offers/pages/PerLegSeat.vue'),
+  'newTrain/pages/tiSeatType': () => import('./offers/pages/PassSeatType.vue'),
+  'newTrain/pages/tiChooseSeat': () => import('./offers/pages/PerLegSeat.vue'),
   'newBus/pages/seatType': () => import('./coach/pages/SeatType.vue'),
 }
 

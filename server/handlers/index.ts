@@ -9,15 +9,20 @@ import { handlers as contacts } from './contacts'
 import { handlers as discounts } from './discounts'
 import { handlers as home } from './home'
 import { handlers as offers } from './offers'
+import { handlers as passBooking } from './passBooking'
 import { handlers as orderState } from './orderState'
 import { handlers as orders } from './orders'
 import { handlers as map } from './map'
 import { handlers as member } from './member'
 import { handlers as orderDetail } from './orderDetail'
+import { handlers as orderLive } from './orderLive'
+import { handlers as ticketMail } from './ticketMail'
 import { handlers as passport } from './passport'
 import { handlers as payment } from './payment'
 import { handlers as search } from './search'
 import { handlers as strike } from './strike'
+import { handlers as strikeHome } from './strikeHome'
+import { handlers as strikeCheck } from './strikeCheck'
 import { handlers as tipass } from './tipass'
 
 // Every API path the stand-in answers, by area. Each area file adds its own.
@@ -32,14 +37,19 @@ export const handlers: Record<string, Handler> = {
   ...discounts,
   ...home,
   ...offers,
+  ...passBooking,
   ...orderState,
   ...orders,
   ...map,
   ...member,
   ...orderDetail,
+  ...orderLive,
+  ...ticketMail,
   ...passport,
   ...payment,
   ...search,
   ...strike,
+  ...strikeHome,
+  ...strikeCheck,
   ...tipass,
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { boardState, COUNTING, createStationBoard, headerOpacity, PAUSED } from './stationBoard'
+import { boardState, COUNTING, createStationBoard, PAUSED } from './stationBoard'
+import { headerOpacity } from '../headerOpacity'
 import { firstCount } from './countdown'
 
 type Answer = { ok: boolean; body?: unknown }

@@ -3,6 +3,7 @@ import type { ApiParams } from '@/frame/api'
 import { asBoardTips, asBoardTrain, withDisplayFields, type BoardRow, type BoardStationRecord, type BoardTips } from '@/search/board/boardRows'
 import { warOpen } from '@/search/board/reminder'
 import { isRecord, text } from '@/search/solution/loose'
+import { headerOpacity } from '../headerOpacity'
 import { createCountdown, firstCount, NEXT_COUNT, type Countdown, type CountdownDeps } from './countdown'
 
 export const COUNTING = '自动刷新中'
@@ -50,13 +51,6 @@ export function boardState(query: Record<string, string | undefined>): StationBo
     opacity: 0,
     showLogin: false,
   }
-}
-
-/** 1 past 200 px, 0 under 30 px, else the offset over 200 to one decimal. */
-export function headerOpacity(scrollTop: number): number {
-  if (scrollTop > 200) return 1
-  if (scrollTop < 30) return 0
-  return Math.round((scrollTop / 200) * 10) / 10
 }
 
 export interface StationBoard {
