@@ -2,6 +2,7 @@
 // handed out, which the quote accepts only from the same order.
 import { allStations } from '../fixtures/stations'
 import { searchDay, stamp } from '../fixtures/searchDay'
+import { passDay } from '../fixtures/tipass'
 import { findSearchStation, type SearchStation } from '../fixtures/searchStations'
 import { isStrikeDay, strikeRemark, strikeTips } from '../fixtures/searchScenarios'
 import type { MemberAccount, StoredOrder } from '../store'
@@ -85,6 +86,26 @@ export function changeSearchAnswer(account: MemberAccount, order: StoredOrder, t
     leg_id: key.leg_id,
     reservation_desc: { included: { title: '已含座位预订费' } },
     conditions_desc: changeConditions,
+    ...(isStrikeDay(day) ? { strike_tips: strikeTips(day), strike_remark: strikeRemark } : {}),
+  }
+}
+
+/** The pass change search: every pass train of the day from `time` on, in one answer. */
+export function passChangeAnswer(account: MemberAccount, order: StoredOrder, key: { leg_id: string; item_id: string }, from: SearchStation, to: SearchStation, day: string, time: string): Loose {
+  const start = minutesOf(time)
+  const items = passDay(from, to, day)
+    .filter((t) => t.minutes >= start)
+    .map((t) => structuredClone(t.row))
+  const issued = issuedOf(account)
+  for (const row of items) issued.set(`${order.order_id}|${text(row.search_id)}`, { order_id: order.order_id, ...key, row })
+  return {
+    items,
+    tips: changeTips,
+    order_amount: order.record.amount,
+    history_info: historyInfo(order),
+    item_id: key.item_id,
+    leg_id: key.leg_id,
+    reservation_desc: { included: { title: '已含通票订座费' } },
     ...(isStrikeDay(day) ? { strike_tips: strikeTips(day), strike_remark: strikeRemark } : {}),
   }
 }

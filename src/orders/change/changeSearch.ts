@@ -198,3 +198,16 @@ export function createChangeSearch(state: ChangeListState, deps: ChangeSearchDep
 }
 
 export type ChangeSearchEngine = ReturnType<typeof createChangeSearch>
+
+/** The pass change list's one search: no paging, whatever the answer holds. */
+export async function runPassSearch(state: ChangeListState, deps: ChangeSearchDeps): Promise<void> {
+  await preliminaries(deps)
+  try {
+    applyAnswer(state, await deps.search({ ...requestData(state, deps.param()), from: state.ticketInfo.from ?? '', to: state.ticketInfo.to ?? '' }), false)
+    if (state.pageList.length === 0) state.isNone = true
+  } catch {
+    state.animations = true
+  }
+  state.contentShow = false
+  state.animation = false
+}

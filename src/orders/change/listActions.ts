@@ -7,6 +7,7 @@ import { identityText } from '@/search/solution/display'
 import { copyOf, isFlag, isRecord } from '@/search/solution/loose'
 import type { TrainSolution } from '@/search/solution/records'
 import { calendarRecord, chipChoice, type DayOption } from '@/search/trainList/dateStrip'
+import { travellerParts } from '@/search/trainList/header'
 import { ORDER_KEYS } from '../keys'
 import type { ChangeCriteria, ChangeListState } from './changeSearch'
 import { buildChangeHandoff, isExpired, type ChangeSeatTypeInfo } from './handoff'
@@ -51,3 +52,13 @@ export async function openChangeSolution(solution: TrainSolution, state: ChangeL
   await navigateTo(options.route(solution)).catch(() => undefined)
   return seatTypeInfo
 }
+
+/** The changed leg as the change entry stored it, read at every request. */
+export function changeParam(): { leg_id?: unknown; item_id?: unknown } {
+  const p = storage.get(ORDER_KEYS.trainChangeParam)
+  return isRecord(p) ? p : {}
+}
+
+/** The header's travellers line of the opening criteria. */
+export const partyOf = (criteria: ChangeCriteria | undefined, chooseTime: string): string[] =>
+  criteria ? travellerParts({ adult: criteria.adultNum, yonth: criteria.youthNum, old: criteria.seniorNum }, chooseTime) : []
