@@ -5,9 +5,7 @@ import { sortByPrice, type SeatTypeInfo } from '@/search/solution/handoff'
 import { copyOf, isEmpty, isRecord, listOf, num } from '@/search/solution/loose'
 import type { CabinOffer, FareItem, FareProduct, TrainSection, TrainSolution } from '@/search/solution/records'
 
-export interface ChangeSeatTypeInfo extends SeatTypeInfo {
-  trainType: 'change'
-}
+export type ChangeSeatTypeInfo = SeatTypeInfo & { trainType: 'change' }
 
 export interface ChangeSelection {
   history_info: unknown

@@ -13,6 +13,8 @@ export interface SeatTypeInfo {
   serviceInfo: FareItem | Record<string, never>
   conditions_desc: unknown
   remark: StrikeRemark | ''
+  /** "change" when a change list wrote the record; the train list leaves it out */
+  trainType?: 'train' | 'change'
 }
 
 export interface CoachOfferChoice {
