@@ -24,7 +24,7 @@ export const testSeeds: Record<string, Seed> = {
     seedDemoOrders(ctx, account)
     return { orders: [...account.orders.keys()] }
   },
-  // the issued orders of the change journeys; answers {orders} (three legs, whole order, a fixed segment)
+  // the issued orders of the change journeys; answers {orders} (three legs, whole order, a fixed segment, a pass seat)
   changeOrders: (ctx, account) => ({ orders: seedChangeOrders(ctx, account) }),
   // three other-source bookings to redeem discount codes on; answers {bookings} by source ("ntv", "ti", "dt")
   discountBookings: (_ctx, account) => {
