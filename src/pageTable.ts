@@ -115,6 +115,8 @@ const built: Record<string, PageDef['component']> = {
   'newBus/pages/seatType': () => import('./coach/pages/SeatType.vue'),
   'newBus/pages/submit': () => import('./coach/pages/Submit.vue'),
   'traffic/pages/bus/ticketDetail': () => import('./coach/pages/TicketDetail.vue'),
+  'newTrain/pages/onlineSeat': () => import('./offers/pages/SeatOverview.vue'),
+  'newTrain/pages/onlineSeatChoose': () => import('./offers/pages/SeatChoose.vue'),
 }
 
 // Builds for the browser journeys add a page that places the sign-in sheet on its own.
@@ -123,6 +125,7 @@ const harness: PageDef[] =
     ? [
         { route: 'testHarness/signIn', title: '', component: () => import('./testHarness/SignInHarness.vue') },
         { route: 'testHarness/discount', title: '优惠', systemBar: true, component: () => import('./testHarness/DiscountHarness.vue') },
+        { route: 'testHarness/seats', title: '选座', systemBar: true, component: () => import('./testHarness/SeatHarness.vue') },
       ]
     : []
 

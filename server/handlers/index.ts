@@ -21,6 +21,7 @@ import { handlers as orderRefund } from './orderRefund'
 import { handlers as passport } from './passport'
 import { handlers as payment } from './payment'
 import { handlers as search } from './search'
+import { handlers as seats } from './seats'
 import { handlers as strike } from './strike'
 import { handlers as strikeHome } from './strikeHome'
 import { handlers as strikeCheck } from './strikeCheck'
@@ -50,6 +51,7 @@ export const handlers: Record<string, Handler> = {
   ...passport,
   ...payment,
   ...search,
+  ...seats,
   ...strike,
   ...strikeHome,
   ...strikeCheck,
