@@ -1,15 +1,20 @@
 // Budget: a phone audit (Lighthouse, mobile preset: simulated slow 4G and a 4x slower CPU) of the home tab and
 // of the train list of the home form's default route scores at least 95 for performance, accessibility and
-// best practices. Drives Debian's chromium; the median of three audits counts. Reports land in .reports/.
+// best practices. Drives Debian's chromium; the median of five audits counts. Reports land in .reports/.
 import { spawn, type ChildProcess } from 'node:child_process'
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import lighthouse, { type Result } from 'lighthouse'
 import { chromium, type BrowserContext } from 'playwright-core'
-import { chromiumPath, serveBuilt, verdict } from './harness'
+import { stationByCode } from '../server/fixtures/stations'
+import { chromiumPath, futureTime, serveBuilt, verdict } from './harness'
 
-const runs = 3
+// the home form's default route, as the stand-in's home data gives it
+const DEFAULT_FROM = '830001700'
+const DEFAULT_TO = '830008409'
+
+const runs = 5
 const BUDGET = 95
 const categories = ['performance', 'accessibility', 'best-practices'] as const
 const metrics = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index']
@@ -48,10 +53,16 @@ async function forget(context: BrowserContext, origin: string): Promise<void> {
   await page.close()
 }
 
-/** Searches the home form's default route as a new traveller would; answers the list's address. */
+/**
+ * Searches the home form's default route as a new traveller would, for tomorrow morning (a time that has not
+ * passed when the audit reopens the list); answers the list's address.
+ */
 async function searchDefaultRoute(context: BrowserContext, url: string): Promise<string> {
   const page = await context.newPage()
   await page.setViewportSize({ width: 390, height: 844 })
+  await page.addInitScript((seed) => {
+    for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, JSON.stringify(value))
+  }, { currentStation: { from: stationByCode(DEFAULT_FROM), to: stationByCode(DEFAULT_TO) }, currentTime: futureTime('08:00') })
   await page.goto(url)
   await page.getByRole('button', { name: '火车票查询' }).click()
   await page.locator('[data-testid="solution"]').first().waitFor()

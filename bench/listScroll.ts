@@ -3,30 +3,17 @@
 // rows) and pages to the day's end.
 import { chromium } from 'playwright-core'
 import { stationByCode } from '../server/fixtures/stations'
-import { isStrikeDay } from '../server/fixtures/searchScenarios'
-import { chromiumPath, serveBuilt, verdict } from './harness'
+import { chromiumPath, futureTime, serveBuilt, verdict } from './harness'
 
-// the stored route and a future time fill the home form as a returning traveller's would
-function benchDay(): Date {
-  const d = new Date()
-  d.setDate(d.getDate() + 1)
-  const ymd = (x: Date) => `${x.getFullYear()}-${String(x.getMonth() + 1).padStart(2, '0')}-${String(x.getDate()).padStart(2, '0')}`
-  if (isStrikeDay(ymd(d))) d.setDate(d.getDate() + 1)
-  return d
-}
 export async function benchListScroll(dir: string): Promise<number> {
   const server = await serveBuilt(dir)
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] })
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   const page = await context.newPage()
-  const day = benchDay()
+  // the stored route and a future time fill the home form as a returning traveller's would
   const seeded = {
     currentStation: { from: stationByCode('830008409'), to: stationByCode('830009218') },
-    currentTime: {
-      date: `${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}`,
-      time: '06:00',
-      defaultTime: `${day.getMonth() + 1}月${day.getDate()}日 周${'日一二三四五六'[day.getDay()]}`,
-    },
+    currentTime: futureTime('06:00'),
   }
   await page.addInitScript((values: Record<string, unknown>) => {
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
@@ -62,7 +49,8 @@ export async function benchListScroll(dir: string): Promise<number> {
     ended = atEnd
     await page.waitForTimeout(120)
   }
-  const rows = await listPage.locator('[data-testid="solution"]').count()
+  // the list renders only the cards near the screen; it tells how many rows it holds
+  const rows = Number(await listPage.locator('[data-rows]').getAttribute('data-rows'))
   const long = await page.evaluate(() => (window as unknown as { __long: number[] }).__long)
   await browser.close()
   server.close()

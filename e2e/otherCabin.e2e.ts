@@ -25,6 +25,10 @@ describe('other-source cabin page', () => {
     const top = topPage(page)
     const offers = row.row.offers as CabinOffer[]
     await expect.poll(() => top.locator('[data-testid="fare"][aria-checked="true"]').count()).toBe(1)
+    // the cheapest fare carries its promotion and discount line
+    const promoted = top.locator('[data-testid="fare"]').first()
+    expect(await promoted.innerText()).toContain('圣诞特惠')
+    expect(await promoted.innerText()).toMatch(/圣诞立减 减\d/)
 
     await top.getByRole('button', { name: '查看舱位' }).tap()
     const facilities = top.getByTestId('facilities-sheet')
@@ -77,12 +81,17 @@ describe('other-source cabin page', () => {
   })
 
   it('"dt" fare that leaves a leg uncovered: the popup, then "我确认" books', async () => {
-    const { page } = await openCabinPage('dt', (r) => r.row.is_search === 0 && r.row.is_every_journey_select === 0 && (r.row.sections as unknown[]).length === 2, 8 * 60)
+    const { page } = await openCabinPage('dt', (r) => r.row.is_search === 0 && r.row.is_every_journey_select === 0 && (r.row.sections as unknown[]).length === 3, 8 * 60)
     const top = topPage(page)
     await top.getByTestId('not-covered-notice').waitFor()
+    await top.getByRole('button', { name: '行程详情' }).first().tap()
+    const sheet = top.getByTestId('journey-sheet')
+    await expect.poll(() => sheet.locator('[data-testid="journey-leg"]').evaluateAll((legs) => legs.map((l) => l.querySelectorAll('[data-testid="not-covered"]').length))).toEqual([0, 1, 1])
+    await sheet.getByRole('button', { name: '我知道了' }).tap()
+    await sheet.waitFor({ state: 'detached' })
     await top.getByRole('button', { name: '选择出行人' }).tap()
     const dialog = top.getByRole('dialog')
-    await expect.poll(() => dialog.innerText()).toContain('→')
+    await expect.poll(() => dialog.locator('p', { hasText: '→' }).count()).toBe(2)
     expect(await backend.calls(BOOK)).toHaveLength(0)
     await dialog.getByRole('button', { name: '我确认' }).tap()
     await expect.poll(() => currentRoute(page)).toBe('newTrain/pages/ticketSubmit')

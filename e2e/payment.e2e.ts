@@ -47,7 +47,8 @@ describe('payment page', () => {
     expect(await page.locator('section.kit-page[data-route="pages/order/pay"]').count()).toBe(0)
     expect((await backend.calls(PAY))[0].data).toMatchObject({ code: 'wxpay', use_money: 1 })
     expect((await openedOutside(page))[0]).toMatch(/^https:\/\/pay\./)
-    expect((await backend.calls(DETAIL)).map((c) => c.data.order_id)).toEqual([orderId])
+    // the payment page asked first; the detail page asks again for itself
+    expect((await backend.calls(DETAIL))[0].data.order_id).toBe(orderId)
   })
 
   it('an empty answer is no success: the order is read again and the button works again', async () => {
@@ -57,7 +58,7 @@ describe('payment page', () => {
     await payButton(page).tap()
     await page.getByText('支付未完成，请重试').waitFor()
     expect(await page.getByText('订单支付成功').count()).toBe(0)
-    expect(await backend.calls(DETAIL)).toHaveLength(1)
+    await expect.poll(async () => (await backend.calls(DETAIL)).length).toBe(1)
 
     await expect.poll(async () => (await payButton(page).getAttribute('class')) ?? '').not.toContain('grey')
     await payButton(page).tap()

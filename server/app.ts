@@ -14,6 +14,12 @@ import { serverSettings, type ServerSettings } from './settings'
 import { fail, UPLOADS_PATH, type ApiCall, type Envelope, type Handler, type ServerContext } from './types'
 import { uploadOf } from './uploads'
 
+/**
+ * Idle connections stay open longer than a browser keeps them: a server that closes one just as the browser reuses
+ * it makes the browser send that post a second time on its own.
+ */
+export const KEEP_ALIVE_MS = 120_000
+
 export interface StandInOptions {
   /** folder of the built app; nothing is served from disk when absent */
   staticDir?: string
@@ -125,6 +131,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     app.post('/__test/seed', async (c) => {
       const { token, seed, options } = await c.req.json<{ token: string; seed: string; options?: Record<string, unknown> }>()
       const account = accountOfToken(ctx, token)
+      // seeds that carry the stand-in's own addresses need them before the first API call
       ctx.origin = new URL(c.req.url).origin
       const run = testSeeds[seed]
       if (!account || !run) return c.json({ error: 'unknown member or seed' }, 400)

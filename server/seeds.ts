@@ -5,6 +5,8 @@ import { seedDemoOrders } from './fixtures/orders'
 import { seedUnpaidOrder, type SeedOptions } from './fixtures/payOrders'
 import { seedCoachOrders } from './fixtures/coachOrders'
 import { discountBookings } from './fixtures/discounts'
+import { seatBookings } from './fixtures/seatBookings'
+import { seedChangeOrders } from './fixtures/changeOrders'
 
 export type Seed = (ctx: ServerContext, account: MemberAccount, options: Record<string, unknown>) => unknown
 
@@ -23,10 +25,20 @@ export const testSeeds: Record<string, Seed> = {
     seedDemoOrders(ctx, account)
     return { orders: [...account.orders.keys()] }
   },
+  // the issued orders of the change journeys; answers {orders} (three legs, whole order, a fixed segment, a pass seat)
+  changeOrders: (ctx, account) => ({ orders: seedChangeOrders(ctx, account) }),
   // three other-source bookings to redeem discount codes on; answers {bookings} by source ("ntv", "ti", "dt")
   discountBookings: (_ctx, account) => {
     const made = discountBookings(account.uid)
     for (const [id, kept] of made) account.bookings.set(id, kept)
     return { bookings: Object.fromEntries(made.map(([, kept]) => [String(kept.booking.from_type), kept.booking])) }
+  },
+  // other-source bookings whose trains sell seats; answers {bookings, solutions} by name ("ntv", "ntvNoSeats", "ti", "tiTwo", "dt")
+  seatBookings: (_ctx, account) => {
+    const set = seatBookings(account.uid)
+    for (const [name, booking] of Object.entries(set.bookings)) {
+      account.bookings.set(String(booking.item_id), { booking, solution: set.solutions[name], seatTrains: set.seatTrains[name], at: Date.now() })
+    }
+    return { bookings: set.bookings, solutions: set.solutions }
   },
 }

@@ -6,6 +6,7 @@ import { createPinia } from 'pinia'
 import './styles.css'
 import AppShell from './kit/AppShell.vue'
 import { configurePages } from './kit/stack'
+import { preloadMessages } from './kit/ui'
 import { openInitialPage, startHistory } from './kit/history'
 import { startAppLifecycle } from './kit/appLifecycle'
 import { entryPage, pageTable, tabBar } from './pageTable'
@@ -13,7 +14,8 @@ import { createAppObject } from './frame/launch'
 import { setApp } from './frame/appObject'
 import { installGlobals } from './frame/globals'
 import { appHelpers } from './frame/helpers/app'
-import { currencyList, magicAppInfoAjax } from './frame/api'
+import { currencyList } from './frame/api'
+import { fetchAppInfo } from './frame/appInfo'
 
 configurePages(pageTable, tabBar, entryPage)
 
@@ -21,7 +23,7 @@ configurePages(pageTable, tabBar, entryPage)
 const vueApp = createApp(AppShell)
 vueApp.use(createPinia())
 installGlobals(vueApp)
-const appObject = Object.assign(createAppObject({ magicAppInfoAjax, currencyList }), appHelpers)
+const appObject = Object.assign(createAppObject({ magicAppInfoAjax: fetchAppInfo, currencyList }), appHelpers)
 setApp(appObject)
 
 appObject.onLaunch()
@@ -29,3 +31,5 @@ startHistory()
 startAppLifecycle()
 void openInitialPage()
 vueApp.mount('#app')
+// the message views (toast, dialog) load while the first tap is still down, not with the first paint
+addEventListener('pointerdown', preloadMessages, { once: true, capture: true, passive: true })

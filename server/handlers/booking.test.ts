@@ -2,7 +2,10 @@
 import { describe, expect, it } from 'vitest'
 import { createAccount, signIn } from '../store'
 import type { ApiCall, Envelope, ServerContext } from '../types'
-import { handlers } from './booking'
+import { handlers as bookingHandlers } from './booking'
+import { handlers as orderDetail } from './orderDetail'
+
+const handlers = { ...bookingHandlers, ...orderDetail }
 
 const booking = {
   era_order_id: 'ERA-BK1',
@@ -83,5 +86,40 @@ describe('the stand-in era order creation', () => {
     expect(changed).toMatchObject({ error: 5001, data: { youhui_price: '92.00', booking_id: 'BK1', trains: [{ origin_name: 'Milano Centrale' }] } })
     const done = await post('client/tour/era/continue_booking', { from_type: 'era', booking_id: 'BK1' })
     expect(account.orders.get((done.data as { order_id: string }).order_id)?.record.amount).toBe('112.00')
+  })
+})
+
+describe('the stand-in other-source order creation', () => {
+  const other = (source: string, cabin = 'Standard') => {
+    const s = setUp(cabin)
+    const kept = s.account.bookings.get('BK1') as { booking: Record<string, unknown> }
+    kept.booking.from_type = source
+    return s
+  }
+
+  it('checks each code against the booking, per traveller when listed', async () => {
+    const { post } = other('ti')
+    expect(await post('client/tour/era/pre_booking', order({ discount_code: [{ code: 'CIAO10', travellerId: 'BK1-P9' }] }))).toMatchObject({ error: 1 })
+    expect(await post('client/tour/era/pre_booking', order({ discount_code: 'NOPE' }))).toMatchObject({ error: 1 })
+    const done = await post('client/tour/era/pre_booking', order({ discount_code: [{ code: 'CIAO10', travellerId: 'BK1-P1' }, { code: '', travellerId: 'BK1-P2' }] }))
+    expect(done).toMatchObject({ error: 0, data: { need_pay: 1 } })
+  })
+
+  it('a code covering the total needs no payment, and the order is confirmed once', async () => {
+    const { account, post } = other('dt')
+    const answer = await post('client/tour/era/pre_booking', order({ discount_code: 'ESTATE100', services: undefined }))
+    expect(answer).toMatchObject({ error: 0, data: { need_pay: 0 } })
+    const id = (answer.data as { order_id: string }).order_id
+    expect(account.orders.get(id)?.record).toMatchObject({ need_pay: 0, booking_info: { from_type: 'dt' } })
+    expect(await post('client/tour/order/nopaytoconfirm', { order_id: id })).toMatchObject({ error: 0 })
+    expect(await post('client/tour/order/nopaytoconfirm', { order_id: id })).toMatchObject({ error: 1 })
+  })
+
+  it('a fixture voucher answers 5001 and continue_booking takes its basket', async () => {
+    const { account, post } = other('ntv', 'Club Executive')
+    const voucher = await post('client/tour/era/pre_booking', order({ services: undefined }))
+    expect(voucher).toMatchObject({ error: 5001, data: { tips_type: 'voucher', bonusAmount: 10, amount: '70.00', basketId: 'BK1' } })
+    const done = await post('client/tour/era/continue_booking', { from_type: 'ntv', booking_id: 'BK1' })
+    expect(account.orders.get((done.data as { order_id: string }).order_id)?.record.amount).toBe('70.00')
   })
 })

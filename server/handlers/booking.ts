@@ -1,4 +1,5 @@
 // Order creation from a kept "era" booking: its checks, the age and price refusals, and the order it stores.
+import { CODES, NTV_CODES } from '../fixtures/discounts'
 import { eraOrderRecord } from '../fixtures/eraOrder'
 import { addOrder, newOrderId, withAccount, type MemberAccount } from '../store'
 import { fail, ok, type ApiCall, type Envelope, type Handler, type ServerContext } from '../types'
@@ -17,6 +18,7 @@ interface KeptBooking extends Rec {
   fare?: Rec
   /** milliseconds; when given the booking expires `expire_time` seconds later */
   created?: number
+  at?: number
   /** the order it became */
   order_id?: string
   /** the new price after a refused price, euros */
@@ -56,8 +58,36 @@ function cabinOf(kept: KeptBooking): string {
   return isRec(cabin?.cabin) ? text(cabin.cabin.name) : ''
 }
 
+const OTHER_SOURCES = new Set(['ti', 'ntv', 'dt'])
+const sourceOf = (kept: KeptBooking): 'era' | 'ti' | 'ntv' | 'dt' => {
+  const s = text(kept.booking.from_type)
+  return s === 'ti' || s === 'ntv' || s === 'dt' ? s : 'era'
+}
+
+/** The deduction of the codes the order names; undefined when one was never valid for this booking. */
+function codeDeduction(d: Rec, kept: KeptBooking, price: number): number | undefined {
+  const ids = new Set(list(kept.booking.travelers).map((s) => text(s.id)))
+  const known = (code: string): boolean => code in CODES || (sourceOf(kept) === 'ntv' && code in NTV_CODES)
+  const off = (code: string): number => (CODES[code] ? CODES[code].off(price) : 0)
+  if (Array.isArray(d.discount_code)) {
+    let sum = 0
+    for (const entry of list(d.discount_code)) {
+      const code = text(entry.code).toUpperCase()
+      if (code === '') continue
+      if (!known(code) || !ids.has(text(entry.travellerId))) return undefined
+      sum += off(code)
+    }
+    return sum
+  }
+  const code = text(d.discount_code).toUpperCase()
+  if (code === '') return 0
+  return known(code) ? off(code) : undefined
+}
+
 interface Checked {
   kept: KeptBooking
+  /** euros the codes take off */
+  deduction: number
   passengers: { type: string; traveller: Rec }[]
   email: string
   bags: number
@@ -71,7 +101,8 @@ function check(call: ApiCall, account: MemberAccount): { ok: true; checked: Chec
   if (!kept || !isRec(kept.booking) || text(kept.booking.era_order_id) !== text(d.era_order_id)) return no(refused('预订信息已失效，请重新预订'))
   const b = kept.booking
   if (kept.order_id) return no(refused('该预订已生成订单，请勿重复提交'))
-  if (kept.created !== undefined && Date.now() - kept.created > euros(b.expire_time) * 1000) return no(expired())
+  const madeAt = kept.created ?? kept.at
+  if (madeAt !== undefined && Date.now() - madeAt > euros(b.expire_time) * 1000) return no(expired())
   const slots = new Map(list(b.travelers).map((s) => [text(s.id), s]))
   const sent = list(d.passengers)
   const used = new Set<string>()
@@ -92,7 +123,9 @@ function check(call: ApiCall, account: MemberAccount): { ok: true; checked: Chec
   const bags = services ? Math.max(0, Math.floor(euros(services.count))) : 0
   const prefs = list(d.preferences)[0]
   const preference = Array.isArray(prefs?.values) ? text(prefs.values[0]) : ''
-  return { ok: true, checked: { kept, passengers, email, bags, preference } }
+  const deduction = OTHER_SOURCES.has(sourceOf(kept)) ? codeDeduction(d, kept, euros(b.youhui_price)) : 0
+  if (deduction === undefined) return no(refused('优惠码未在本预订中使用，请重新添加'))
+  return { ok: true, checked: { kept, passengers, email, bags, preference, deduction } }
 }
 
 /** The AgeMismatchReport of the travellers whose real age falls in another class than their slot's. */
@@ -130,11 +163,29 @@ function ageReport(c: Checked): Rec | undefined {
 function createOrder(ctx: ServerContext, account: MemberAccount, c: Checked, price: number): Envelope {
   const b = c.kept.booking
   const extra = isRec(b.services) && isRec(b.services.extra_bag) ? euros(b.services.extra_bag.unit_price) : 0
+  const amount = Math.max(0, price - c.deduction) + c.bags * extra
+  const free = amount <= 0
   const order_id = newOrderId(ctx, 'T')
-  const record = eraOrderRecord({ order_id, booking: b, passengers: c.passengers, amount: price + c.bags * extra, email: c.email, bags: c.bags, preference: c.preference })
+  const record = eraOrderRecord({ order_id, booking: b, passengers: c.passengers, amount, email: c.email, bags: c.bags, preference: c.preference, fromType: sourceOf(c.kept), free })
   addOrder(account, { order_id, kind: 'train', record })
   c.kept.order_id = order_id
-  return ok({ order_id, need_pay: 1 })
+  return ok({ order_id, need_pay: free ? 0 : 1 })
+}
+
+/** Other sources: the operator offers a voucher instead of the old price. */
+function voucherChange(c: Checked, price: number): Envelope {
+  const bonus = 10
+  return fail(5001, '代金券已抵扣', {
+    showbtn: 1,
+    data: {
+      tips_type: 'voucher',
+      error_msg: '运营方已为您的订单发放代金券',
+      bonusCode: `V-${text(c.kept.booking.item_id)}`,
+      bonusAmount: bonus,
+      amount: (Math.max(0, price - c.deduction - bonus)).toFixed(2),
+      basketId: text(c.kept.booking.item_id),
+    },
+  })
 }
 
 function preBooking(call: ApiCall, ctx: ServerContext): Envelope | Promise<Envelope> {
@@ -145,6 +196,11 @@ function preBooking(call: ApiCall, ctx: ServerContext): Envelope | Promise<Envel
     const report = ageReport(c)
     if (report) return fail(5000, '出行人年龄与搜索不符', { showbtn: 1, data: report })
     const price = euros(c.kept.booking.youhui_price)
+    if (REPRICED_CABINS.has(cabinOf(c.kept)) && sourceOf(c.kept) !== 'era') {
+      c.kept.changed_price = Math.max(0, price - 10)
+      c.kept.pending = call.data
+      return voucherChange(c, price)
+    }
     if (REPRICED_CABINS.has(cabinOf(c.kept))) {
       const changed = Math.round(price * 115) / 100
       c.kept.changed_price = changed

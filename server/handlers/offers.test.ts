@@ -104,3 +104,51 @@ describe('stand-in lazily loaded cabins', () => {
     expect(await handlers[BASE](call(BASE, { search_id: lazy.search_id }), ctx)).toMatchObject({ error: 5008 })
   })
 })
+
+describe('stand-in booking chosen leg by leg', () => {
+  const fareOf = (loc: string) => ({ location_str: loc, price: '10.00', youhui_price: '9.00', product: [{ label: loc }] })
+  const solution = {
+    search_id: 'dt-2026-03-07-270',
+    from_type: 'dt',
+    is_every_journey_select: 1,
+    sections: [
+      { id: 1, offers: [{ items: [fareOf('a1'), fareOf('a2')] }] },
+      { id: 2, offers: [{ items: [fareOf('b1')] }] },
+      { id: 1, offers: [] },
+    ],
+    offers: [],
+  }
+
+  it.each([
+    [['a2', 'b1'], 0],
+    [['b1', 'a2'], 1],
+    [['a2'], 1],
+    [['a1', 'a2'], 1],
+  ])('offer_location %j answers %i', async (locations, error) => {
+    const ctx = newCtx()
+    rememberServed(ctx, [structuredClone(solution)])
+    const member = signIn(ctx, createAccount(ctx))
+    const answer = await handlers[BOOK](call(BOOK, { search_id: solution.search_id, offer_location: locations, is_search: 0, adult: 1, childs: [], olds: [] }, String(member.token)), ctx)
+    expect(answer.error).toBe(error)
+    if (error === 0) expect((answer.data as { sections: { product: { label: string } }[] }).sections.map((s) => s.product.label)).toEqual(['a2', 'b1', 'a2'])
+  })
+})
+
+describe('stand-in pass reservation', () => {
+  it('needs the held, activated pass and a served pass train; one reservation per train', async () => {
+    const { handlers: pass } = await import('./passBooking')
+    const { handlers: tipass } = await import('./tipass')
+    const ctx = newCtx()
+    const member = signIn(ctx, createAccount(ctx))
+    const listed = (await tipass['client/tour/tipass/booksearch'](call('x', { order_id: 'TP2604100017', from: '830001700', to: '830008409', date: '2026-04-18', time: '07:00' }), ctx)) as { data: { items: { search_id: string; offers: { items: { location: string }[] }[]; sale: string }[] } }
+    const train = listed.data.items.find((t) => t.offers.length > 0 && t.sale === '1') as { search_id: string; offers: { items: { location: string }[] }[] }
+    const CONFIRM = 'client/tour/tipass/confirm_book'
+    const book = (data: Record<string, unknown>) => pass[CONFIRM](call(CONFIRM, { order_id: 'TP2604100017', search_id: train.search_id, offer_location: train.offers[0].items[0].location, ...data }, String(member.token)), ctx)
+    expect(await book({})).toMatchObject({ error: 1, message: '请先激活通票' })
+    await tipass['client/tour/tipass/activatepass'](call('x', { order_id: 'TP2604100017', date: '2026-04-18' }), ctx)
+    expect(await book({ order_id: 'TP0' })).toMatchObject({ error: 1 })
+    expect(await book({ offer_location: 'nope' })).toMatchObject({ error: 1 })
+    expect(await book({})).toMatchObject({ error: 0, data: { trips_left: 9 } })
+    expect(await book({})).toMatchObject({ error: 1, message: '该车次已用通票订座，请勿重复预订' })
+  })
+})

@@ -26,7 +26,39 @@ function stopListSearch(call: ApiCall) {
 }
 
 /** Every fare of a solution, the whole journey's cabins. */
-const faresOf = (solution: Rec): Rec[] => records(solution.offers).flatMap((cabin) => records(cabin.items))
+export const faresOf = (solution: Rec): Rec[] => records(solution.offers).flatMap((cabin) => records(cabin.items))
+
+/** The groups of a per-leg solution that hold offers: legs of one section id share their first leg's. */
+function legGroups(solution: Rec): { id: string; fares: Rec[] }[] {
+  const groups: { id: string; fares: Rec[] }[] = []
+  records(solution.sections).forEach((leg, i) => {
+    const id = text(leg.id) || `#${i}`
+    if (groups.some((g) => g.id === id)) return
+    const fares = records(leg.offers).flatMap((c) => records(c.items))
+    if (fares.length) groups.push({ id, fares })
+  })
+  return groups
+}
+
+/** One `location_str` per group, in leg order: the fares combined into one booked fare. */
+export function legFare(solution: Rec, locations: unknown[]): Rec | undefined {
+  const groups = legGroups(solution)
+  if (locations.length !== groups.length) return undefined
+  const chosen = groups.map((g, i) => g.fares.find((f) => text(f.location_str) !== '' && text(f.location_str) === text(locations[i])))
+  if (chosen.some((f) => !f)) return undefined
+  const fares = chosen as Rec[]
+  const ids = records(solution.sections).map((leg, i) => text(leg.id) || `#${i}`)
+  const sum = (key: string): string => fares.reduce((t, f) => t + count(f[key]), 0).toFixed(2)
+  return {
+    price: sum('price'),
+    youhui_price: sum('youhui_price'),
+    // each section books its group's fare terms
+    product: ids.map((id) => {
+      const g = groups.findIndex((x) => x.id === id)
+      return g < 0 ? {} : (records(fares[g].product)[0] ?? {})
+    }),
+  }
+}
 
 const expired = () => fail(5008, '搜索已过期，请重新搜索', { showbtn: 1 })
 const refused = (message: string) => fail(1, message, { showbtn: 1 })
@@ -46,7 +78,7 @@ function partyOf(data: Rec): Party | string {
 }
 
 const OTHER_SOURCES = ['ti', 'ntv', 'dt']
-const isOld = (served: Served): boolean => Date.now() - served.at > SEARCH_VALID_MS
+export const isOld = (served: Served): boolean => Date.now() - served.at > SEARCH_VALID_MS
 
 function createBooking(call: ApiCall, ctx: ServerContext) {
   return withAccount(call, ctx, (account) => {
@@ -55,7 +87,7 @@ function createBooking(call: ApiCall, ctx: ServerContext) {
     if (isOld(served)) return expired()
     const other = OTHER_SOURCES.includes(text(served.row.from_type))
     if (other && !('is_search' in call.data)) return refused('预订信息不完整，请重新选择')
-    const fare = faresOf(served.row).find((f) => text(f.location) !== '' && text(f.location) === text(call.data.offer_location))
+    const fare = Array.isArray(call.data.offer_location) ? legFare(served.row, call.data.offer_location) : faresOf(served.row).find((f) => text(f.location) !== '' && text(f.location) === text(call.data.offer_location))
     if (!fare) return refused('所选舱位已售罄，请重新选择')
     const party = partyOf(call.data)
     if (typeof party === 'string') return refused(party)
@@ -74,6 +106,10 @@ function searchBase(call: ApiCall, ctx: ServerContext) {
   if (!served) return refused('车次信息已失效，请重新搜索')
   if (isOld(served)) return expired()
   const renewed = `${searchId.replace(/-r\d+$/, '')}-r${Date.now().toString(36)}`
+  if (count(served.row.is_every_journey_select) === 1) {
+    rememberServed(ctx, [{ ...served.row, search_id: renewed }], served.at)
+    return ok({ search_id: renewed, sale: '1', sections: structuredClone(served.row.sections) })
+  }
   const { offers, youhui_price } = lazyOffersOf(served.row)
   rememberServed(ctx, [{ ...served.row, offers, youhui_price, search_id: renewed }], served.at)
   return ok({ offers, search_id: renewed, sale: '1', youhui_price })

@@ -1,18 +1,20 @@
 // The train order detail and its actions: eligibility, permission check, delete, no-payment confirmation.
 import { withAccount } from '../store'
-import { withOrder } from '../orders/access'
-import { isPaid, payLeftTime } from '../fixtures/payOrders'
+import { notFound, withOrder } from '../orders/access'
+import { payLeftTime } from '../fixtures/payOrders'
 import { coachDetail } from '../fixtures/coachOrders'
 import { testSwitch } from '../control'
 import { ok, fail, type Handler } from '../types'
 
 const isNum = (v: unknown, n: number): boolean => Number(v) === n && v !== '' && v !== null
 
-// an unpaid order counts down from its creation unless its record names its own time left
+// train and coach orders; the time left to pay counts down from the order's creation unless the record fixes it
 const detailTraffic: Handler = (call, ctx) =>
   withAccount(call, ctx, (account) =>
     withOrder(account, call, (order) =>
-      ok({ detail: { order_id: order.order_id, ...(isPaid(order) ? {} : { pay_ltime: payLeftTime(order) }), ...(order.kind === 'coach' ? coachDetail(order) : order.record) } }),
+      order.kind === 'train' || order.kind === 'coach'
+        ? ok({ detail: { ...(order.kind === 'coach' ? coachDetail(order) : order.record), order_id: order.order_id, pay_ltime: order.record.pay_ltime ?? payLeftTime(order) } })
+        : notFound(),
     ),
   )
 

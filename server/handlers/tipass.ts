@@ -4,6 +4,7 @@ import { strikeRemark, strikeTips, isStrikeDay } from '../fixtures/searchScenari
 import { findSearchStation } from '../fixtures/searchStations'
 import { findPassOrder, passConditionsDesc, passDay, passReservationDesc, passTips, validityFrom, type PassOrder } from '../fixtures/tipass'
 import { fail, ok, type Handler, type ServerContext } from '../types'
+import { rememberServed } from './served'
 
 /** Trains a list shows at most; when fewer than this are left the next day's first ones follow. */
 const LIST_SIZE = 12
@@ -30,7 +31,7 @@ interface Activation {
 }
 
 const activationKey = (order: PassOrder): string => `tipass:${order.order_id}`
-const activationOf = (ctx: ServerContext, order: PassOrder): Activation | undefined => ctx.state.get(activationKey(order)) as Activation | undefined
+export const activationOf = (ctx: ServerContext, order: PassOrder): Activation | undefined => ctx.state.get(activationKey(order)) as Activation | undefined
 
 const unknownOrder = () => fail(1, '未找到该通票订单，请确认订单号', { showbtn: 1, showcs: 1 })
 
@@ -72,6 +73,7 @@ export const handlers: Record<string, Handler> = {
     if (items.length < FEW_LEFT && (info.is_activate !== '1' || next <= info.activate_end.slice(0, 10))) {
       items = [...items, ...passDay(from, to, next).slice(0, NEXT_DAY_TRAINS).map((t) => t.row)]
     }
+    rememberServed(ctx, items)
     return ok({ ...base, items })
   },
 

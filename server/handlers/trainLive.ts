@@ -17,22 +17,20 @@ const route: StopPlan[] = [
   ['Firenze S. M. Novella', 30, 5, null],
   ['Roma Termini', 120, 0, '9'],
 ]
-const DELAY = 3
-
-function stations(now: number) {
+function stations(now: number, delay: number) {
   return route.map(([Name, arrive, dwell, platform], i) => {
     const first = i === 0
     const last = i === route.length - 1
-    const arrived = arrive + DELAY <= 0
-    const left = arrive + dwell + DELAY <= 0
+    const arrived = arrive + delay <= 0
+    const left = arrive + dwell + delay <= 0
     return {
       Name,
       ArrivalTime: first ? '' : at(now, arrive),
       DepartureTime: last ? '' : at(now, arrive + dwell),
-      EstimateArrivalTime: first ? '' : at(now, arrive + DELAY),
-      EstimateDepartureTime: last ? '' : at(now, arrive + dwell + DELAY),
-      ActualArrivalTime: !first && arrived ? at(now, arrive + DELAY) : '',
-      ActualDepartureTime: !last && left ? at(now, arrive + dwell + DELAY) : '',
+      EstimateArrivalTime: first ? '' : at(now, arrive + delay),
+      EstimateDepartureTime: last ? '' : at(now, arrive + dwell + delay),
+      ActualArrivalTime: !first && arrived ? at(now, arrive + delay) : '',
+      ActualDepartureTime: !last && left ? at(now, arrive + dwell + delay) : '',
       ActualArrivalPlatform: platform,
     }
   })
@@ -44,6 +42,9 @@ export function liveStatus(data: Record<string, unknown>, now: number): Envelope
   if (!text(data.train_no)) return fail(1, '车次不存在')
   const day = text(data.departure_time).slice(0, 10)
   const expired = /^\d{4}-\d{2}-\d{2}$/.test(day) && day < romeDay.format(new Date(now))
+  // Italo trains of the demo run late, the others on time
+  const italo = text(data.train_no).startsWith('ITA') || supplier === '2'
+  const delay = italo ? 7 : 0
   return ok({
     Title: `${text(data.train_no)}次 时刻表`,
     TipTitle: '列车运行提示',
@@ -58,9 +59,9 @@ export function liveStatus(data: Record<string, unknown>, now: number): Envelope
       actual_time: '实际时间',
       actual_time_desc: '这是火车真正抵达和出发的时间。',
     },
-    Stations: stations(now),
-    DelayAmount: DELAY,
-    status: 2,
+    Stations: stations(now, delay),
+    DelayAmount: delay,
+    status: italo ? 2 : 0,
     LastUpdate: at(now, 0),
   })
 }

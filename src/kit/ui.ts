@@ -1,6 +1,21 @@
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+type Messages = typeof import('./vantMessages')
+
+// the first message loads them; calls made meanwhile run in order once they are there, and a failed
+// load is tried again by the next message
+let loaded: Promise<Messages> | undefined
+function messages(): Promise<Messages> {
+  loaded ??= import('./vantMessages').catch((e: unknown) => {
+    loaded = undefined
+    throw e
+  })
+  return loaded
+}
+const withMessages = (show: (m: Messages) => void): void => void messages().then(show, () => undefined)
+
+/** Fetches the message views ahead of the first message. */
+export function preloadMessages(): void {
+  withMessages(() => undefined)
+}
 
 export interface ToastOptions {
   title: string
@@ -14,24 +29,24 @@ let loadingShown = false
 export function showToast(opts: ToastOptions): void {
   loadingShown = false
   const type = opts.icon === 'success' ? 'success' : opts.icon === 'error' ? 'fail' : opts.icon === 'loading' ? 'loading' : 'text'
-  vantToast({ message: opts.title, type, duration: opts.duration ?? 1500, forbidClick: opts.mask ?? false, className: 'kit-toast' })
+  withMessages((m) => m.showToast({ message: opts.title, type, duration: opts.duration ?? 1500, forbidClick: opts.mask ?? false, className: 'kit-toast' }))
 }
 
 export function hideToast(): void {
   loadingShown = false
-  closeToast()
+  withMessages((m) => m.closeToast())
 }
 
 /** The system loading indicator. */
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
   loadingShown = true
-  showLoadingToast({ message: opts.title ?? '', forbidClick: opts.mask ?? true, duration: 0, className: 'kit-loading' })
+  withMessages((m) => m.showLoadingToast({ message: opts.title ?? '', forbidClick: opts.mask ?? true, duration: 0, className: 'kit-loading' }))
 }
 
 export function hideLoading(): void {
   if (!loadingShown) return
   loadingShown = false
-  closeToast()
+  withMessages((m) => m.closeToast())
 }
 
 export const isLoadingShown = (): boolean => loadingShown
@@ -57,8 +72,9 @@ export async function showModal(opts: ModalOptions): Promise<ModalResult> {
     className: 'kit-modal',
   }
   try {
-    if (opts.showCancel === false) await showDialog(base)
-    else await showConfirmDialog({ ...base, cancelButtonText: opts.cancelText ?? '取消' })
+    const m = await messages()
+    if (opts.showCancel === false) await m.showDialog(base)
+    else await m.showConfirmDialog({ ...base, cancelButtonText: opts.cancelText ?? '取消' })
     return { confirm: true, cancel: false }
   } catch {
     return { confirm: false, cancel: true }

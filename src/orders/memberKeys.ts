@@ -3,3 +3,4 @@ import { registerMemberKey } from '@/frame/userData'
 import { ORDER_KEYS } from './keys'
 
 registerMemberKey(ORDER_KEYS.pnrData)
+registerMemberKey(ORDER_KEYS.checkExchangeOptions)

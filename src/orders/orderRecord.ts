@@ -23,7 +23,11 @@ export interface TimedFields {
   dminutes?: number
 }
 
-export interface OrderLeg extends Omit<TrainSection, 'from' | 'to' | 'product'>, TimedFields {
+/** The named fields of a search leg (its open index left out, so that `Omit` keeps them). */
+type SectionFields = { [K in keyof TrainSection as string extends K ? never : number extends K ? never : K]: TrainSection[K] }
+
+export interface OrderLeg extends Omit<SectionFields, 'from' | 'to' | 'product' | keyof TimedFields>, TimedFields {
+  [k: string]: unknown
   from?: StationName
   to?: StationName
   logo?: string
@@ -34,7 +38,7 @@ export interface OrderLeg extends Omit<TrainSection, 'from' | 'to' | 'product'>,
   to_ti_code?: string
   product?: LooseRecord & { search_offer_id?: LooseText }
   showJtz?: boolean
-  supplier?: LooseText
+  supplier?: number
 }
 
 export interface NotInTrip {

@@ -25,8 +25,17 @@ export interface SystemInfo {
   language?: string
 }
 
+// measuring the insets makes the browser work out every style at once: done once per window size
+let measured: { size: string; insets: SafeArea } | undefined
+
 function insets(): SafeArea {
   if (typeof document === 'undefined' || typeof getComputedStyle === 'undefined') return { top: 0, bottom: 0, left: 0, right: 0 }
+  const size = `${window.innerWidth}x${window.innerHeight}`
+  if (measured?.size !== size) measured = { size, insets: measureInsets() }
+  return { ...measured.insets }
+}
+
+function measureInsets(): SafeArea {
   const probe = document.createElement('div')
   probe.style.cssText =
     'position:fixed;visibility:hidden;padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)'

@@ -66,3 +66,36 @@ export function eraOrderRequest(i: EraOrderInput): Record<string, unknown> {
   if (i.bags > 0) data.services = { service_id: i.booking.services?.extra_bag?.service_id, count: i.bags }
   return data
 }
+
+export interface OtherOrderInput extends EraOrderInput {
+  useFund: boolean
+  discountCode: unknown
+  hongbaoId: unknown
+  voucherId: unknown
+  /** `seats` in the source's form, when seats are chosen */
+  seats: unknown
+  /** `add_offer_type`, `flexible_refund`, `erasability_option` as the source adds them */
+  addedOffers: Record<string, unknown>
+}
+
+/** The data of the other-source form's order request, in the order the server documents it. */
+export function otherOrderRequest(i: OtherOrderInput): Record<string, unknown> {
+  const era = eraOrderRequest(i)
+  const data: Record<string, unknown> = {
+    era_order_id: era.era_order_id,
+    item_id: era.item_id,
+    passengers: era.passengers,
+    from_type: era.from_type,
+    device_info: era.device_info,
+    Signature_id: era.Signature_id,
+    use_fund: i.useFund ? 1 : 0,
+    discount_code: i.discountCode,
+    hongbao_id: i.hongbaoId,
+    voucher_id: i.voucherId,
+    preferences: era.preferences,
+  }
+  if ('email' in era) data.email = era.email
+  if ('services' in era) data.services = era.services
+  if (i.seats !== undefined) data.seats = i.seats
+  return { ...data, ...i.addedOffers }
+}

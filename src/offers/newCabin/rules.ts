@@ -11,11 +11,14 @@ export const fareValue = (f: FareItem): number => (text(f.youhui_price) !== '' &
 export type BottomAction = { kind: 'confirm' } | { kind: 'submit' } | { kind: 'greyed'; text: string }
 
 /** The bottom bar by `sale` and `is_sell_out`; per leg it always confirms. */
+/** `sale` absent, "", the number 0, or 1 (text or number): the train can be booked. */
+export const saleOpen = (sale: unknown): boolean => sale === undefined || sale === '' || sale === 0 || isFlag(sale, 1)
+
+export const NOT_BOOKABLE = '此车次暂不可预定'
+
 export function bottomAction(solution: TrainSolution, perLeg: boolean): BottomAction {
   if (perLeg) return { kind: 'confirm' }
-  const sale = solution.sale
-  const open = sale === undefined || sale === '' || sale === 0 || isFlag(sale, 1)
-  if (!open) return { kind: 'greyed', text: '此车次暂不可预定' }
+  if (!saleOpen(solution.sale)) return { kind: 'greyed', text: NOT_BOOKABLE }
   const soldOut = text(solution.is_sell_out)
   return soldOut ? { kind: 'greyed', text: soldOut } : { kind: 'submit' }
 }

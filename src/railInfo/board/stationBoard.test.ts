@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { boardState, COUNTING, createStationBoard, headerOpacity, PAUSED } from './stationBoard'
+import { boardState, COUNTING, createStationBoard, PAUSED } from './stationBoard'
+import { headerOpacity } from '../headerOpacity'
 import { firstCount } from './countdown'
 
 type Answer = { ok: boolean; body?: unknown }
@@ -142,6 +143,16 @@ describe('board answers and actions', () => {
     deps.hasToken.mockReturnValue(true)
     await board.warOpen(row)
     expect(deps.trainScreenSubs).toHaveBeenCalledWith({ data: { place_id: '1728', treno: '1', is_notice: '1', orario: '', arrivals: 0 } })
+    expect(row.is_notice).toBe('1')
+  })
+
+  it('a double tap on the reminder sends once', async () => {
+    const { state, board, deps } = setup()
+    await board.getTrainScreen()
+    deps.hasToken.mockReturnValue(true)
+    const [row] = state.transitionInfo
+    await Promise.all([board.warOpen(row), board.warOpen(row)])
+    expect(deps.trainScreenSubs).toHaveBeenCalledTimes(1)
     expect(row.is_notice).toBe('1')
   })
 

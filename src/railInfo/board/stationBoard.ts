@@ -3,6 +3,7 @@ import type { ApiParams } from '@/frame/api'
 import { asBoardTips, asBoardTrain, withDisplayFields, type BoardRow, type BoardStationRecord, type BoardTips } from '@/search/board/boardRows'
 import { warOpen } from '@/search/board/reminder'
 import { isRecord, text } from '@/search/solution/loose'
+import { headerOpacity } from '../headerOpacity'
 import { createCountdown, firstCount, NEXT_COUNT, type Countdown, type CountdownDeps } from './countdown'
 
 export const COUNTING = '自动刷新中'
@@ -52,13 +53,6 @@ export function boardState(query: Record<string, string | undefined>): StationBo
   }
 }
 
-/** 1 past 200 px, 0 under 30 px, else the offset over 200 to one decimal. */
-export function headerOpacity(scrollTop: number): number {
-  if (scrollTop > 200) return 1
-  if (scrollTop < 30) return 0
-  return Math.round((scrollTop / 200) * 10) / 10
-}
-
 export interface StationBoard {
   getTrainScreen(): Promise<void>
   countdown: Countdown
@@ -75,6 +69,8 @@ export interface StationBoard {
 
 export function createStationBoard(state: StationBoardState, deps: StationBoardDeps): StationBoard {
   let pending = 0
+  // a reminder switch changes the member's state: a double tap sends once
+  let switching = false
   const countdown = createCountdown(state, {
     ...deps.timers,
     reload() {
@@ -181,14 +177,21 @@ export function createStationBoard(state: StationBoardState, deps: StationBoardD
     toggleStops(row) {
       if (row.pathwayList.length > 0) row.unfold = !row.unfold
     },
-    warOpen: (row) =>
-      warOpen(state, row, {
-        hasToken: deps.hasToken,
-        // the board signs in on the spot rather than leaving for the account tab
-        switchTab: () => {
-          state.showLogin = true
-        },
-        trainScreenSubs: deps.trainScreenSubs,
-      }),
+    async warOpen(row) {
+      if (switching) return
+      switching = true
+      try {
+        await warOpen(state, row, {
+          hasToken: deps.hasToken,
+          // the board signs in on the spot rather than leaving for the account tab
+          switchTab: () => {
+            state.showLogin = true
+          },
+          trainScreenSubs: deps.trainScreenSubs,
+        })
+      } finally {
+        switching = false
+      }
+    },
   }
 }

@@ -64,7 +64,7 @@ export function applyStops(marks: ScheduleMarks, q: ScheduleQuery, stations: rea
   return { list, cfzIndex, ddzIndex, zzt, arrived: !!last?.ydd }
 }
 
-export function stopMark(k: number, marks: ScheduleMarks): '出发站' | '到达站' | '' {
+export function stopMark(k: number, marks: Pick<ScheduleMarks, 'cfzIndex' | 'ddzIndex'>): '出发站' | '到达站' | '' {
   if (k === marks.cfzIndex) return '出发站'
   if (k === marks.ddzIndex) return '到达站'
   return ''

@@ -1,0 +1,105 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { buildSeatTypeInfo } from '../src/search/solution/handoff'
+import type { TrainSolution } from '../src/search/solution/records'
+import { passDay } from '../server/fixtures/tipass'
+import { dayAhead, milano, padded, roma } from './cabinRoad'
+import { backend, currentRoute, openApp, stored, topPage } from './harness'
+import { ORDER, passLink } from './passLink'
+
+const CONFIRM = 'client/tour/tipass/confirm_book'
+const searches = () => backend.calls('client/tour/tipass/booksearch')
+const cards = (page: Page) => topPage(page).locator('[data-testid="solution"]')
+const card = (page: Page, number: string) => cards(page).filter({ has: page.locator('.sc-first', { hasText: new RegExp(`^${number}$`) }) })
+
+async function listed(page: Page): Promise<void> {
+  await cards(page).first().waitFor()
+  await topPage(page).getByTestId('list-skeleton').waitFor({ state: 'detached' })
+}
+
+/** The pass list of a day ahead, signed in, with the pass activated. */
+async function activatedList(dayOfMonth: number): Promise<Page> {
+  const page = await openApp(passLink(dayAhead(dayOfMonth)), { member: await backend.member() })
+  await listed(page)
+  await card(page, 'FR 9505').tap()
+  await topPage(page).getByTestId('activate-popup').getByRole('button', { name: '确认激活' }).tap()
+  await expect.poll(() => searches().then((c) => c.length)).toBe(2)
+  await listed(page)
+  return page
+}
+
+async function openTrain(page: Page, number: string, route: string): Promise<void> {
+  await card(page, number).tap()
+  await expect.poll(() => currentRoute(page)).toBe(route)
+}
+
+const reserveButton = (page: Page) => topPage(page).getByRole('button', { name: '确定预订' })
+const confirmPopup = (page: Page) => topPage(page).getByTestId('pass-confirm')
+
+describe('pass reservation cabin page', () => {
+  it('shows no prices; "返回" sends nothing; a double "确定预定" reserves once and ends on the orders tab', async () => {
+    const page = await activatedList(10)
+    await openTrain(page, 'FR 9505', 'newTrain/pages/tiSeatType')
+    const top = topPage(page)
+    await top.getByTestId('cabin-strip').waitFor()
+    expect(await top.locator('.st').innerText()).not.toMatch(/€|起/)
+    await reserveButton(page).tap()
+    await confirmPopup(page).getByRole('button', { name: '返回' }).tap()
+    await confirmPopup(page).waitFor({ state: 'detached' })
+    expect(await backend.calls(CONFIRM)).toHaveLength(0)
+
+    await reserveButton(page).tap()
+    await confirmPopup(page).getByRole('button', { name: '确定预定' }).evaluate((b: HTMLElement) => (b.click(), b.click()))
+    await page.getByText('预订成功').waitFor()
+    await expect.poll(() => currentRoute(page), { timeout: 6000 }).toBe('pages/order/order')
+    const calls = await backend.calls(CONFIRM)
+    expect(calls).toHaveLength(1)
+    const train = passDay(milano, roma, padded(dayAhead(10))).find((t) => t.row.number === 'FR 9505')?.row as TrainSolution
+    expect(calls[0].data).toMatchObject({ order_id: ORDER, search_id: train.search_id })
+    expect(String(calls[0].data.offer_location)).toMatch(/^pass\/FR9505-s/)
+  })
+
+  it('a dropped connection is posted once and the page stays; a 5008 reloads the pass list', async () => {
+    const page = await activatedList(11)
+    await openTrain(page, 'FR 9505', 'newTrain/pages/tiSeatType')
+    await backend.script(CONFIRM, [{ drop: true }, { envelope: { error: 5008, showbtn: 1, message: '搜索已过期' } }])
+    await reserveButton(page).tap()
+    await confirmPopup(page).getByRole('button', { name: '确定预定' }).tap()
+    await expect.poll(async () => (await backend.calls(CONFIRM)).length).toBe(1)
+    await confirmPopup(page).waitFor({ state: 'detached' })
+    expect(await currentRoute(page)).toBe('newTrain/pages/tiSeatType')
+    expect(await backend.calls(CONFIRM)).toHaveLength(1)
+
+    await reserveButton(page).tap()
+    await confirmPopup(page).getByRole('button', { name: '确定预定' }).tap()
+    await topPage(page).getByRole('button', { name: '刷新' }).tap()
+    await expect.poll(() => currentRoute(page)).toBe('traffic/pages/ti/ticketList')
+    await expect.poll(() => searches().then((c) => c.length)).toBe(3)
+  })
+
+  it('per leg: "选择座舱", "确认", back, then the reservation sends the location_str list', async () => {
+    const page = await activatedList(12)
+    await openTrain(page, 'RV 2113', 'newTrain/pages/tiChooseSeat')
+    const top = topPage(page)
+    await top.getByTestId('leg-choice').first().getByRole('button', { name: '选择座舱' }).tap()
+    await expect.poll(() => currentRoute(page)).toBe('newTrain/pages/tiSeatType')
+    await topPage(page).getByRole('button', { name: '确认' }).tap()
+    await expect.poll(() => currentRoute(page)).toBe('newTrain/pages/tiChooseSeat')
+    await reserveButton(page).tap()
+    await confirmPopup(page).getByRole('button', { name: '确定预定' }).tap()
+    await page.getByText('预订成功').waitFor()
+    const [call] = await backend.calls(CONFIRM)
+    expect(call.data.offer_location).toEqual(['pass/RV2113-0', expect.stringMatching(/^pass\/RV22\d+-0$/)])
+  })
+
+  it('pass change mode hands the choice to the change page', async () => {
+    const train = passDay(milano, roma, padded(dayAhead(13))).find((t) => t.row.number === 'FR 9505')?.row as TrainSolution
+    const info = { ...buildSeatTypeInfo(train, {}, ''), trainType: 'change' }
+    const page = await openApp('/newTrain/pages/tiSeatType?types=tiChangeTicket', { member: await backend.member(), storage: { seatTypeInfo: info, changeTrainInfo: { order_id: 'T9' }, tiOrderId: ORDER } })
+    await topPage(page).getByRole('button', { name: '去改签' }).tap()
+    await expect.poll(() => currentRoute(page)).toBe('traffic/pages/ticketChanging')
+    expect(await stored(page, 'newTicketInfo')).toMatchObject({ order_id: 'T9', offer_location: expect.stringMatching(/^pass\//) })
+    expect(await stored(page, 'changeTrainInfo')).toBe('')
+    expect(await backend.calls(CONFIRM)).toHaveLength(0)
+  })
+})

@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { backend, currentRoute, openApp, stored, topPage } from './harness'
+
+const onRoute = (page: Page, route: string) => expect.poll(() => currentRoute(page)).toBe(route)
+const calls = async (api: string) => (await backend.calls(`client/tour/strike/${api}`)).map((c) => c.data)
+
+describe('strike home', () => {
+  it('browses a month of strikes, filters it, opens an event and a station board', async () => {
+    const page = await openApp('/checkStrike/pages/index')
+    const home = topPage(page)
+    const chosen = home.getByTestId('strike-calendar').locator('.cal__cell--chosen')
+    await chosen.waitFor()
+    await expect.poll(() => home.getByTestId('day-list').getByTestId('strike-event').count()).toBeGreaterThan(0)
+    await expect.poll(() => home.getByTestId('timeline').getByTestId('strike-event').count()).toBeGreaterThan(0)
+
+    const day = await chosen.getAttribute('data-date')
+    await chosen.tap()
+    await expect.poll(() => calls('oneDayInfo')).toMatchObject([{ current_date: day }])
+
+    await home.getByRole('button', { name: /^类型/ }).tap()
+    const types = home.getByTestId('select-type')
+    await types.getByRole('button', { name: /全国火车罢工/ }).tap()
+    await types.getByRole('button', { name: '确定' }).tap()
+    await expect.poll(async () => (await calls('monthList')).map((d) => d.type)).toEqual([['rail']])
+    await expect.poll(() => home.locator('.sh__chips').textContent()).toContain('全国火车罢工')
+
+    await home.getByTestId('calendar-month').tap()
+    const sheet = home.getByTestId('select-month')
+    await sheet.waitFor()
+    const chips = sheet.locator('.sm__chip')
+    const on = await chips.evaluateAll((els) => els.findIndex((e) => e.classList.contains('sm__chip--on')))
+    await chips.nth(on + 1).tap()
+    await expect.poll(async () => (await calls('index')).length).toBe(2)
+    const [, next] = await calls('index')
+    expect(next).toMatchObject({ type: ['rail'], city: '', default_date: '' })
+    await sheet.waitFor({ state: 'detached' })
+
+    await home.getByTestId('day-list').getByTestId('strike-event').first().tap()
+    await onRoute(page, 'checkStrike/pages/detail')
+    // the detail page took the event from the hand-off (and removed it) instead of asking for it
+    await expect.poll(() => topPage(page).locator('.rail-head__title').textContent()).toMatch(/\d+月\d+日罢工信息/)
+    expect(await stored(page, 'strikeDetail')).toBe('')
+    expect(await backend.calls('client/tour/strike/detail')).toEqual([])
+    expect(await page.evaluate(() => location.hash)).toMatch(/id=\d+&date=\d{4}-\d{2}-\d{2}/)
+    await page.goBack()
+    await onRoute(page, 'checkStrike/pages/index')
+
+    await home.getByTestId('hot-stations').getByRole('button', { name: /Roma Termini/ }).tap()
+    await onRoute(page, 'stationMonitor/pages/stationMonitor')
+    await expect.poll(() => topPage(page).getByTestId('board-station').textContent()).toContain('Roma Termini')
+    await page.goBack()
+    await onRoute(page, 'checkStrike/pages/index')
+    await expect.poll(() => home.getByTestId('card-history').locator('button').first().textContent()).toContain('Roma Termini')
+    await expect.poll(() => home.getByTestId('card-station').textContent()).toContain('Roma Termini')
+  })
+})

@@ -1,0 +1,216 @@
+// What the other-source and the pass cabin pages share: the cabins they work on, the lazy load,
+// choosing, the sheets' inputs, the route map and the per-leg confirm.
+import { computed } from 'vue'
+import { navigateTo } from '@/kit/stack'
+import { hideLoading, showToast } from '@/kit/ui'
+import { storage } from '@/platform/storage'
+import { isFlag, isRecord, listOf, num, text } from '@/search/solution/loose'
+import type { CabinOffer, FareItem, TrainSolution } from '@/search/solution/records'
+import type { Query } from '@/kit/url'
+import { faresOf, isExpired } from '../cabin/choice'
+import { leavePage } from '../cabin/navigation'
+import { legsOf, type JourneyData, type RuleData } from '../cabin/sheets'
+import { buildMapLine, mapReady, MAP_ROUTE_OWN_ICONS, SHEET_ICONS, storeMapLine } from '../journey/mapLine'
+import { scheduleUrl } from '../journey/schedule'
+import type { JourneyLeg } from '../journey/legs'
+import { fareBlocks, isPerLegSolution } from './fareRow'
+import { loadOffers } from './load'
+import { pageTitle, setLegTerms, setWholeTerms } from './rules'
+import { changeCabinIn, chooseFareIn, scopeOf } from './scope'
+
+export interface CabinPageState {
+  detailInfo: TrainSolution
+  serviceInfo: FareItem
+  conditions_desc: Record<string, unknown>
+  types: number | string
+  chooseIndex: number
+  chooseIndexs: number | ''
+  gjpxs: boolean
+  expireTc: boolean
+  isShowJourney: boolean
+  isShowRule: boolean
+  isShowFacilities: boolean
+  journeyData: JourneyData
+  ruleData: RuleData | null
+  latitude: unknown
+}
+
+export interface CabinPageOptions {
+  /** the journey sheet also gets `notInDesc` and `types` (not on the pass page) */
+  journeyTexts: boolean
+  /** change mode shows `price` alone */
+  changeMode: () => boolean
+  /** runs once a cabin is current (the pass page moves its strip) */
+  onCabin?: (index: number) => void
+}
+
+export function useCabinPage(state: CabinPageState, opts: CabinPageOptions) {
+  const perLeg = computed(() => state.types !== -1)
+  const legs = (): JourneyLeg[] => legsOf(state.detailInfo)
+  const scope = computed(() => scopeOf(state.detailInfo, perLeg.value, state.chooseIndex))
+  const currentCabin = computed<CabinOffer | undefined>(() => scope.value.cabins[scope.value.tab])
+
+  /** The query of the per-leg mode: `type`, `index` (the group's first leg) and `indexs` (the edited leg). */
+  function readQuery(query: Query): void {
+    if (query.type !== undefined && query.type !== '') {
+      state.types = query.type
+      state.chooseIndex = num(query.index) || 0
+    }
+    if (text(query.indexs) !== '') state.chooseIndexs = num(query.indexs) || 0
+  }
+
+  function buildJourney(): void {
+    if (perLeg.value) setLegTerms(legs())
+    const s = state.detailInfo
+    state.journeyData = {
+      sections: legs(),
+      ...(opts.journeyTexts ? { notInDesc: s.notInDesc ?? '', types: text(s.from_type) } : {}),
+      dhour: s.dhour,
+      dminutes: s.dminutes,
+      offers: perLeg.value ? '' : s.offers,
+      tabIndex: s.tabIndex,
+      departure_date: s.departure_date,
+      departure_week: s.departure_week,
+    }
+  }
+
+  function buildMap(): void {
+    const line = buildMapLine(legs(), SHEET_ICONS)
+    if (!line) return
+    storeMapLine(line)
+    state.latitude = mapReady(line) ? line.latitude : ''
+  }
+
+  async function lazyLoad(): Promise<void> {
+    const outcome = await loadOffers(state.detailInfo)
+    if (outcome.kind === 'loaded') {
+      if (outcome.chosen) state.serviceInfo = outcome.chosen
+      state.gjpxs = false
+      opts.onCabin?.(scope.value.tab)
+    } else {
+      hideLoading()
+      if (outcome.kind === 'expired') state.expireTc = true
+    }
+  }
+
+  /** Solutions whose cabins are fetched: emptied and loaded, the skeleton until then. */
+  function startCabins(): void {
+    if (!perLeg.value && isFlag(state.detailInfo.is_search, 1)) {
+      state.detailInfo.offers = []
+      void lazyLoad()
+    } else state.gjpxs = false
+  }
+
+  /** Per leg, after an order was created from a booking in the meantime: the cabins again. */
+  function reloadOnShow(): void {
+    if (!perLeg.value || !isFlag(state.detailInfo.is_search, 1) || !isFlag(storage.get('newOrder'), 1)) return
+    storage.remove('newOrder')
+    state.gjpxs = true
+    state.detailInfo.offers = []
+    void lazyLoad()
+  }
+
+  function expired(): boolean {
+    if (!isExpired(state.detailInfo)) return false
+    state.expireTc = true
+    return true
+  }
+
+  function changeCabin(i: number): void {
+    if (expired()) return
+    opts.onCabin?.(i)
+    const chosen = changeCabinIn(scope.value, i)
+    if (chosen && !perLeg.value) state.serviceInfo = chosen
+  }
+
+  function chooseFare(i: number): void {
+    if (expired()) return
+    const chosen = chooseFareIn(scope.value, i)
+    if (chosen && !perLeg.value) state.serviceInfo = chosen
+  }
+
+  function openFacilities(i: number): void {
+    state.detailInfo.cwIndex = i
+    state.isShowFacilities = true
+  }
+
+  function openRule(fare: FareItem): void {
+    if (legs().length && listOf(fare.product).length) {
+      if (perLeg.value) setLegTerms(legs())
+      else setWholeTerms(legs(), fare)
+    }
+    const desc = state.conditions_desc
+    state.ruleData = {
+      serviceInfo: listOf(state.serviceInfo.services),
+      translate_desc: desc.translate_desc,
+      flexible_desc: desc.flexible_desc,
+      ticketList: legs(),
+      types: isPerLegSolution(state.detailInfo) ? '1' : '',
+      index: state.chooseIndexs === '' ? 0 : state.chooseIndexs,
+    }
+    state.isShowRule = true
+  }
+
+  function openJourney(): void {
+    buildJourney()
+    state.isShowJourney = true
+  }
+
+  const openStops = (leg: JourneyLeg): void => void navigateTo(scheduleUrl(leg, state.detailInfo.from, state.detailInfo.to))
+
+  function openMap(): void {
+    buildMap()
+    void navigateTo(MAP_ROUTE_OWN_ICONS)
+  }
+
+  /** "确认" per leg: the whole solution goes back through seatTypeInfo with `choose` 1. */
+  function confirmLeg(): void {
+    if (!faresOf(currentCabin.value).some((f) => f.isChoose === true)) {
+      showToast({ title: '请选择舱位', icon: 'none' })
+      return
+    }
+    const info = storage.get('seatTypeInfo')
+    storage.set('seatTypeInfo', { ...(isRecord(info) ? info : {}), detailInfo: state.detailInfo, choose: 1 })
+    void leavePage()
+  }
+
+  const title = computed(() => pageTitle(perLeg.value, state.chooseIndex, state.chooseIndexs))
+  // per leg, the card shows the edited leg only
+  const cardSolution = computed<TrainSolution>(() => {
+    if (!perLeg.value) return state.detailInfo
+    const leg = legs()[state.chooseIndexs === '' ? state.chooseIndex : state.chooseIndexs]
+    return { ...state.detailInfo, sections: leg ? [leg] : [] }
+  })
+  const blocks = (fare: FareItem) =>
+    fareBlocks(fare, { change: opts.changeMode(), perLegSolution: isPerLegSolution(state.detailInfo), chooseIndex: perLeg.value ? state.chooseIndex : 0 })
+  const remark = computed(() => (isRecord(state.detailInfo.remark) ? state.detailInfo.remark : {}))
+
+  return {
+    perLeg,
+    legs,
+    scope,
+    currentCabin,
+    readQuery,
+    buildJourney,
+    buildMap,
+    startCabins,
+    reloadOnShow,
+    expired,
+    changeCabin,
+    chooseFare,
+    openFacilities,
+    openRule,
+    openJourney,
+    openStops,
+    openMap,
+    confirmLeg,
+    title,
+    cardSolution,
+    blocks,
+    remark,
+  }
+}
+
+/** The second name of a cabin, when it differs from the first. */
+export const secondCabinName = (c: CabinOffer): string =>
+  text(c.cabin?.name) && text(c.cabin?.name_cn) && text(c.cabin?.name) !== text(c.cabin?.name_cn) ? text(c.cabin?.name) : ''

@@ -1,0 +1,73 @@
+// Reserving seats on a held rail pass, and the ways off the pass pages.
+import { tiConfirmBookAjax } from '@/frame/api'
+import { events } from '@/kit/events'
+import { navigateBack, navigateTo, redirectTo, switchTab } from '@/kit/stack'
+import { hideLoading, showLoading, showToast } from '@/kit/ui'
+import { storage } from '@/platform/storage'
+import { text } from '@/search/solution/loose'
+import type { FareItem } from '@/search/solution/records'
+import { isExpiredAnswer } from '../booking/submit'
+import { storeChangeSelection } from '../cabin/handoff'
+
+export const ORDER_ID_KEY = 'tiOrderId'
+export const ORDERS_TAB = '/pages/order/order'
+export const PASS_LIST = '/traffic/pages/ti/ticketList'
+export const PASS_CHANGE_LIST = '/traffic/pages/ti/ticketChangingList?type=tiTicket'
+export const PASS_CHANGE_CONFIRM = '/traffic/pages/ticketChanging?type=tiChangeTicket'
+export const DONE_MS = 2000
+
+export interface PassReservation {
+  order_id: string
+  /** the chosen fare's `location`, or per leg the list of `location_str` */
+  offer_location: unknown
+  search_id: unknown
+}
+
+export function reservationOf(orderId: string, offerLocation: unknown, searchId: unknown): PassReservation {
+  return { order_id: orderId, offer_location: offerLocation, search_id: searchId }
+}
+
+export type ReserveOutcome = 'reserved' | 'expired' | 'failed'
+
+export type ConfirmBook = (params: { data: PassReservation; TOKEN: true }) => Promise<unknown>
+
+/** The pass order id the pass list stored before it opened the page ("" when none). */
+export const readOrderId = (): string => text(storage.get(ORDER_ID_KEY))
+
+/**
+ * Posts the reservation once, under the booking indicator. A missing pass order id never goes out:
+ * it counts as an expired search, so the user reloads the pass list, which holds the id.
+ */
+export async function reserveOnPass(r: PassReservation, send: ConfirmBook = tiConfirmBookAjax as ConfirmBook): Promise<ReserveOutcome> {
+  if (r.order_id === '') return 'expired'
+  showLoading({ title: '车次预定中...', mask: true })
+  try {
+    await send({ data: r, TOKEN: true })
+    hideLoading()
+    return 'reserved'
+  } catch (e) {
+    hideLoading()
+    return isExpiredAnswer(e) ? 'expired' : 'failed'
+  }
+}
+
+/** "预订成功" for two seconds under a mask, then the orders tab. */
+export function finishReservation(): void {
+  showToast({ title: '预订成功', icon: 'none', duration: DONE_MS, mask: true })
+  setTimeout(() => void switchTab(ORDERS_TAB), DONE_MS)
+}
+
+/** A pass change: the selection goes to the change confirmation, which replaces the page. */
+export function handOnPassChange(fare: FareItem, offerLocation: unknown): Promise<void> {
+  storeChangeSelection(fare, offerLocation)
+  return redirectTo(PASS_CHANGE_CONFIRM)
+}
+
+/** "刷新": back two pages, then the pass list again (or, for a change, the pass change list with its criteria). */
+export async function reloadPassList(changeMode: boolean): Promise<void> {
+  events.emit('abortsre', 1)
+  await navigateBack({ delta: 2 })
+  if (!changeMode) return navigateTo(PASS_LIST)
+  storage.set('ticketInfo', storage.get('updateTicketInfo'))
+  return navigateTo(PASS_CHANGE_LIST)
+}
