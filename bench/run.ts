@@ -6,6 +6,7 @@ import { benchBundle } from './bundle'
 import { benchFirstPaint } from './firstPaint'
 import { benchListScroll } from './listScroll'
 import { benchLighthouse } from './lighthouse'
+import { benchOrderScroll } from './orderScroll'
 
 const benches: Record<string, Bench> = {
   merge: benchMerge,
@@ -13,6 +14,7 @@ const benches: Record<string, Bench> = {
   firstPaint: benchFirstPaint,
   listScroll: benchListScroll,
   lighthouse: benchLighthouse,
+  orderScroll: benchOrderScroll,
 }
 
 const picked = process.argv.slice(2).filter((name) => name in benches)
