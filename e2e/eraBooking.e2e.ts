@@ -10,10 +10,14 @@ const CONTINUE = 'client/tour/era/continue_booking'
 /** From the list to the "era" form of a fare of the first cabin (the dearest asks questions and documents). */
 async function openForm(
   startDay: number,
-  opts: { member?: MemberRecord; dearest?: boolean; party?: { adult?: number; yonth?: number }; storage?: Record<string, unknown> } = {},
+  opts: { member?: MemberRecord; dearest?: boolean; party?: { adult?: number; yonth?: number }; storage?: Record<string, unknown>; turning60?: boolean } = {},
 ): Promise<{ page: Page; member: MemberRecord; offers: CabinOffer[] }> {
   const member = opts.member ?? (await backend.member({ mail: 'mario.rossi@example.it' }))
   const { day, row } = dayWith('era', () => true, startDay)
+  if (opts.turning60) {
+    const pad = (n: number): string => String(n).padStart(2, '0')
+    await backend.seed(member, 'traveller', { surname: 'VERDI', firstname: 'ANNA', sex: 'female', mobile: '39-3331234567', birthday: `${day.getFullYear() - 60}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`, email: '' })
+  }
   const page = await openList(searchRecord(day, '07:00', opts.party ?? {}), { member, storage: opts.storage })
   await tapRow(page, row)
   await expect.poll(() => currentRoute(page)).toBe('traffic/pages/seatType')
@@ -142,22 +146,13 @@ describe('"era" booking form', () => {
     expect(calls[0].data).toMatchObject({ from_type: 'era', booking_id: 'BK-X' })
   })
 
-  it('an age mismatch shows its notice and searches again with the real classes', async () => {
-    const { page } = await openForm(7)
+  it('a traveller who turns 60 on the day is refused with the age notice; "重新搜索" searches with a senior', async () => {
+    const { page } = await openForm(7, { turning60: true })
     const top = topPage(page)
-    await chooseTraveller(page, 0, 'ROSSI')
-    await backend.script(PRE, [
-      {
-        envelope: {
-          error: 5000,
-          showbtn: 1,
-          message: '年龄不符',
-          data: { error: [{ type: '成人', age: 0, name: 'ROSSI/MARIO', birthday: '1966-05-04', real_type: '老年', real_age: 60 }], search: { adult: 0, yonth: 0, old: 1, youth: [], senior: [60] } },
-        },
-      },
-    ])
+    await chooseTraveller(page, 0, 'VERDI')
     await top.getByRole('button', { name: '去付款' }).tap()
     await page.getByText('出行人年龄不符').waitFor()
+    expect(await page.getByText('VERDI/ANNA').count()).toBeGreaterThan(0)
     await page.getByRole('button', { name: '重新搜索' }).tap()
     await expect.poll(() => currentRoute(page), { timeout: 5000 }).toBe('traffic/pages/trainList')
     expect(await stored(page, 'ticketInfo')).toMatchObject({ adult: 0, old: 1, ages: { senior: [60] } })
