@@ -108,6 +108,7 @@ const built: Record<string, PageDef['component']> = {
   'newTrain/pages/tiSeatType': () => import('./offers/pages/PassSeatType.vue'),
   'newTrain/pages/tiChooseSeat': () => import('./offers/pages/PerLegSeat.vue'),
   'newBus/pages/seatType': () => import('./coach/pages/SeatType.vue'),
+  'newBus/pages/busList': () => import('./coach/pages/BusList.vue'),
 }
 
 // Builds for the browser journeys add a page that places the sign-in sheet on its own.
