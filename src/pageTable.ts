@@ -109,6 +109,8 @@ const built: Record<string, PageDef['component']> = {
   'newTrain/pages/tiChooseSeat': () => import('./offers/pages/PerLegSeat.vue'),
   'newBus/pages/seatType': () => import('./coach/pages/SeatType.vue'),
   'newBus/pages/busList': () => import('./coach/pages/BusList.vue'),
+  'newBus/pages/timeCheck': () => import('./coach/pages/TimeCheck.vue'),
+  'newBus/pages/cityList': () => import('./coach/pages/CityList.vue'),
 }
 
 // Builds for the browser journeys add a page that places the sign-in sheet on its own.
