@@ -1,6 +1,6 @@
 // Budget: a phone audit (Lighthouse, mobile preset: simulated slow 4G and a 4x slower CPU) of the home tab and
 // of the train list of the home form's default route scores at least 95 for performance, accessibility and
-// best practices. Drives Debian's chromium; the median of three audits counts. Reports land in .reports/.
+// best practices. Drives Debian's chromium; the median of five audits counts. Reports land in .reports/.
 import { spawn, type ChildProcess } from 'node:child_process'
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -14,7 +14,7 @@ import { chromiumPath, futureTime, serveBuilt, verdict } from './harness'
 const DEFAULT_FROM = '830001700'
 const DEFAULT_TO = '830008409'
 
-const runs = 3
+const runs = 5
 const BUDGET = 95
 const categories = ['performance', 'accessibility', 'best-practices'] as const
 const metrics = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index']

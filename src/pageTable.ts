@@ -82,6 +82,7 @@ const built: Record<string, PageDef['component']> = {
   'pages/my/contact/city': () => import('./booking/pages/CountryPicker.vue'),
   'pages/order/pay': () => import('./booking/pages/PayPage.vue'),
   'traffic/pages/ticketSubmit': () => import('./booking/pages/EraTicketSubmit.vue'),
+  'newTrain/pages/ticketSubmit': () => import('./booking/pages/OtherTicketSubmit.vue'),
   'traffic/pages/lineMapApp': () => import('./railInfo/pages/LineMap.vue'),
   'traffic/pages/map': () => import('./railInfo/pages/StationMap.vue'),
   'stationMonitor/pages/stationMonitor': () => import('./railInfo/pages/StationBoard.vue'),
