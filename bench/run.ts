@@ -5,6 +5,7 @@ import { benchMerge } from './merge.bench'
 import { benchBundle } from './bundle'
 import { benchFirstPaint } from './firstPaint'
 import { benchListScroll } from './listScroll'
+import { benchBusList } from './busList'
 import { benchLighthouse } from './lighthouse'
 
 const benches: Record<string, Bench> = {
@@ -12,6 +13,7 @@ const benches: Record<string, Bench> = {
   bundle: benchBundle,
   firstPaint: benchFirstPaint,
   listScroll: benchListScroll,
+  busList: benchBusList,
   lighthouse: benchLighthouse,
 }
 

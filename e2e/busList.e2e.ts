@@ -35,7 +35,7 @@ describe('coach trip list', () => {
     const back = dayAhead(12)
     const page = await openApp('/newBus/pages/busList', { member, storage: { ticketStoreBus: roundTrip(out, back) } })
     await trips(page).first().waitFor({ timeout: 20000 })
-    expect(await trips(page).count()).toBe(30)
+    expect(await topPage(page).locator('[data-rows]').getAttribute('data-rows')).toBe('30')
     expect(await topPage(page).getByTestId('bus-route').innerText()).toMatch(/Milano[\s\S]*Roma/)
     const [first] = await searches()
     expect(first).toMatchObject({ from: { id: 'BMIL' }, to: { id: 'BROM' }, date: padded(out), return_date: padded(back), pax: 2 })

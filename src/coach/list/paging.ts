@@ -11,7 +11,12 @@ export interface TabLists {
   byTime: CoachTrip[]
 }
 
-export const rawLists = (cheap: CoachTrip[], byTime: CoachTrip[]): TabLists => markRaw({ cheap: markRaw(cheap), byTime: markRaw(byTime) })
+// the trips themselves stay raw too: a page of rows appended must not make hundreds of deep proxies
+export function rawLists(cheap: CoachTrip[], byTime: CoachTrip[]): TabLists {
+  for (const trip of cheap) markRaw(trip)
+  for (const trip of byTime) markRaw(trip)
+  return markRaw({ cheap: markRaw(cheap), byTime: markRaw(byTime) })
+}
 
 export const listOfTab = (lists: TabLists, sortType: 1 | 2): CoachTrip[] => (sortType === 1 ? lists.cheap : lists.byTime)
 

@@ -49,3 +49,15 @@ export function rowView(trip: CoachTrip, lowest: number): RowView {
     youhui_price: trip.youhui_price,
   }
 }
+
+/** Row views kept per trip, so that rows appended at the bottom leave the shown ones untouched. */
+export function rowViews(): (trip: CoachTrip, lowest: number) => RowView {
+  const seen = new WeakMap<CoachTrip, { lowest: number; view: RowView }>()
+  return (trip, lowest) => {
+    const known = seen.get(trip)
+    if (known && Object.is(known.lowest, lowest)) return known.view
+    const view = rowView(trip, lowest)
+    seen.set(trip, { lowest, view })
+    return view
+  }
+}
