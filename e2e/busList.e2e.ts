@@ -83,6 +83,21 @@ describe('coach trip list', () => {
     expect(pre.data).toMatchObject({ departure_station: 'BMIL01', arrival_station: 'BROM01', departure_date: padded(out), return_departure_date: padded(later) })
   })
 
+
+  it('a return list whose outbound is no longer offered goes back to the outbound list, which searches again', async () => {
+    const member = await backend.member()
+    const page = await openApp('/newBus/pages/busList', { member, storage: { ticketStoreBus: roundTrip(dayAhead(10), dayAhead(12)) } })
+    await trips(page).first().tap({ timeout: 20000 })
+    await expect.poll(() => currentRoute(page)).toBe('newBus/pages/seatType')
+    await backend.setSwitch('coachDropOutbound', true)
+    await topPage(page).getByRole('button', { name: '下一步' }).tap()
+    await page.getByText('您选择的去程没有了，请重新选择').waitFor()
+    await expect.poll(() => currentRoute(page)).toBe('newBus/pages/busList')
+    expect(await page.evaluate(() => location.hash)).not.toContain('type=2')
+    await expect.poll(async () => (await searches()).length).toBe(3)
+    expect((await searches())[2]).not.toHaveProperty('fare_class')
+    await trips(page).first().waitFor()
+  })
   it('the station search takes a departure station into the stored search', async () => {
     const out = dayAhead(10)
     const page = await openApp('/newBus/pages/cityList?flag=start', { storage: { ticketStoreBus: roundTrip(out, dayAhead(12)) } })
