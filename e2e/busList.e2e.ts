@@ -41,6 +41,14 @@ describe('coach trip list', () => {
     expect(first).toMatchObject({ from: { id: 'BMIL' }, to: { id: 'BROM' }, date: padded(out), return_date: padded(back), pax: 2 })
     expect(first).not.toHaveProperty('fare_class')
     expect(await backend.calls('client/tour/train/adv')).toHaveLength(1)
+    // the bottom reveals 30 more rows; a tab change starts again at 30
+    const shown = topPage(page).locator('[data-rows]')
+    await topPage(page).locator('.kit-page__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect.poll(() => shown.getAttribute('data-rows')).toBe('60')
+    await topPage(page).getByRole('tab', { name: '按时间排序' }).tap()
+    await expect.poll(() => shown.getAttribute('data-rows')).toBe('30')
+    await topPage(page).getByRole('tab', { name: '最便宜' }).tap()
+    await topPage(page).locator('.kit-page__scroll').evaluate((el) => el.scrollTo(0, 0))
 
     await trips(page).first().tap()
     await expect.poll(() => currentRoute(page)).toBe('newBus/pages/seatType')
