@@ -25,6 +25,9 @@ export function openWorking(query: Record<string, string | undefined>): Opening 
     parsed = {}
   }
   const working = asCoachSearch(parsed)
+  // a search stored by a link may come without its labels
+  if (working.defaultTime === '') working.defaultTime = coachLabel(working.date)
+  if (working.return_defaultTime === '' && working.return_date !== '') working.return_defaultTime = coachLabel(working.return_date)
   const askReturn = text(query.type) === '2'
   if (askReturn && working.return_date === '') {
     working.return_date = dayAfter(working.date)
