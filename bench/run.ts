@@ -7,6 +7,7 @@ import { benchFirstPaint } from './firstPaint'
 import { benchListScroll } from './listScroll'
 import { benchBusList } from './busList'
 import { benchLighthouse } from './lighthouse'
+import { benchOrderScroll } from './orderScroll'
 
 const benches: Record<string, Bench> = {
   merge: benchMerge,
@@ -15,6 +16,7 @@ const benches: Record<string, Bench> = {
   listScroll: benchListScroll,
   busList: benchBusList,
   lighthouse: benchLighthouse,
+  orderScroll: benchOrderScroll,
 }
 
 const picked = process.argv.slice(2).filter((name) => name in benches)

@@ -1,5 +1,5 @@
 // Sheets that close in two steps: the closing flag at once (fade out), the parent's event a moment later.
-import { onBeforeUnmount, ref, type Ref } from 'vue'
+import { onBeforeUnmount, ref, watch, type Ref } from 'vue'
 import { showToast } from '@/kit/ui'
 import { setClipboard } from '@/platform/clipboard'
 
@@ -22,4 +22,12 @@ export async function copyAddress(address: string): Promise<void> {
   } catch {
     showToast({ title: '复制失败，请重新尝试！', icon: 'none' })
   }
+}
+
+/** The page behind an open sheet does not scroll. */
+export function useFrozenScroll(root: Ref<HTMLElement | null>, open: () => boolean): void {
+  watch(open, (now) => {
+    const scroller = root.value?.closest<HTMLElement>('.kit-page__scroll')
+    if (scroller) scroller.style.overflowY = now ? 'hidden' : ''
+  })
 }
