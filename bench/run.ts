@@ -5,6 +5,7 @@ import { benchMerge } from './merge.bench'
 import { benchBundle } from './bundle'
 import { benchFirstPaint } from './firstPaint'
 import { benchListScroll } from './listScroll'
+import { benchBusList } from './busList'
 import { benchLighthouse } from './lighthouse'
 import { benchOrderScroll } from './orderScroll'
 
@@ -13,6 +14,7 @@ const benches: Record<string, Bench> = {
   bundle: benchBundle,
   firstPaint: benchFirstPaint,
   listScroll: benchListScroll,
+  busList: benchBusList,
   lighthouse: benchLighthouse,
   orderScroll: benchOrderScroll,
 }

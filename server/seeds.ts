@@ -18,6 +18,12 @@ export const testSeeds: Record<string, Seed> = {
     account.balance = Math.round((Number(options.euros) || 0) * 100)
     return { balance: account.balance / 100 }
   },
+  // one more saved traveller with the given fields (a birthday that puts them in another age class); answers {contact_id}
+  traveller: (_ctx, account, options) => {
+    const id = `${account.uid}${90 + account.travellers.size}`
+    account.travellers.set(id, { ...options })
+    return { contact_id: Number(id) }
+  },
   // coach orders in every state of the coach order detail; answers their ids by state
   coachOrders: (ctx, account) => seedCoachOrders(ctx, account),
   // the demo order set of the orders tab; answers {orders}, newest first

@@ -117,6 +117,9 @@ const built: Record<string, PageDef['component']> = {
   'traffic/pages/bus/ticketDetail': () => import('./coach/pages/TicketDetail.vue'),
   'newTrain/pages/onlineSeat': () => import('./offers/pages/SeatOverview.vue'),
   'newTrain/pages/onlineSeatChoose': () => import('./offers/pages/SeatChoose.vue'),
+  'newBus/pages/busList': () => import('./coach/pages/BusList.vue'),
+  'newBus/pages/timeCheck': () => import('./coach/pages/TimeCheck.vue'),
+  'newBus/pages/cityList': () => import('./coach/pages/CityList.vue'),
 }
 
 // Builds for the browser journeys add a page that places the sign-in sheet on its own.

@@ -1,4 +1,5 @@
 // Coach pre-booking, vacancy and booking: the trip must be one the search offered, in one of its fare classes.
+import { coachSearchTrip } from '../fixtures/coachSearch'
 import { findSearchStation } from '../fixtures/searchStations'
 import { searchDay } from '../fixtures/searchDay'
 import { coachOrderRecord } from '../fixtures/coachOrders'
@@ -11,6 +12,9 @@ const refuse = (message: string) => fail(1, message, { showbtn: 0, show_error: 1
 type Trip = Record<string, unknown> & { fares?: Record<string, unknown>[]; connections_id?: string }
 
 function tripOf(from: string, to: string, date: string, connectionsId: string): Trip | undefined {
+  // trips of the coach trip list, then coach items of the train search
+  const listed = coachSearchTrip(from, to, date, connectionsId)
+  if (listed) return listed as Trip
   const a = findSearchStation(from)
   const b = findSearchStation(to)
   if (!a || !b || !/^\d{4}-\d{2}-\d{2}$/.test(date)) return undefined

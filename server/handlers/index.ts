@@ -5,6 +5,7 @@ import { handlers as board } from './board'
 import { handlers as change } from './change'
 import { handlers as booking } from './booking'
 import { handlers as coach } from './coach'
+import { handlers as coachSearch } from './coachSearch'
 import { handlers as contacts } from './contacts'
 import { handlers as discounts } from './discounts'
 import { handlers as home } from './home'
@@ -35,6 +36,7 @@ export const handlers: Record<string, Handler> = {
   ...change,
   ...booking,
   ...coach,
+  ...coachSearch,
   ...contacts,
   ...discounts,
   ...home,
