@@ -3,7 +3,8 @@ import { execFileSync } from 'node:child_process'
 import { serve, type ServerType } from '@hono/node-server'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { afterAll, beforeAll, beforeEach } from 'vitest'
-import { createStandIn } from '../server/app'
+import { Server } from 'node:http'
+import { createStandIn, KEEP_ALIVE_MS } from '../server/app'
 import type { ScriptedAnswer } from '../server/control'
 import type { ApiCall } from '../server/types'
 
@@ -20,6 +21,7 @@ beforeAll(async () => {
   const { app } = createStandIn({ staticDir: process.env.E2E_DIST ?? './dist-e2e', testMode: true, log: () => undefined })
   url = await new Promise<string>((resolve) => {
     server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, (info) => resolve(`http://127.0.0.1:${info.port}`))
+    if (server instanceof Server) server.keepAliveTimeout = KEEP_ALIVE_MS
   })
 })
 
@@ -164,7 +166,8 @@ export async function currentRoute(page: Page): Promise<string> {
 /** The visible page (only the top page of the stack is shown). */
 export const topPage = (page: Page) => page.locator('section.kit-page:visible')
 
+// the last test's pages close first, so nothing they still send lands in the next test's calls
 beforeEach(async () => {
-  await backend.reset()
   for (const c of contexts.splice(0)) await c.close()
+  await backend.reset()
 })

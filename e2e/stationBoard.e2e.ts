@@ -87,3 +87,25 @@ describe('stop schedule', () => {
     await expect.poll(() => stops.count()).toBe(5)
   })
 })
+
+describe('board index', () => {
+  it('opens a hot station\'s board and puts it first in the history; the service-off notice leaves the page', async () => {
+    const page = await openApp('/stationMonitor/pages/index')
+    const index = topPage(page)
+    await expect.poll(() => index.getByTestId('index-station').textContent()).toContain('Milano Centrale')
+    await index.getByTestId('index-hot').getByRole('button', { name: /Venezia S. Lucia/ }).tap()
+    await onRoute(page, 'stationMonitor/pages/stationMonitor')
+    await expect.poll(async () => (await backend.calls(SCREEN)).map((c) => c.data.place_id)).toContain('3009')
+    await page.goBack()
+    await onRoute(page, 'stationMonitor/pages/index')
+    await expect.poll(() => index.getByTestId('index-history').locator('button').nth(1).textContent()).toContain('Venezia S. Lucia')
+    expect(await stored(page, 'defaultStation')).toMatchObject({ place_id: '3009' })
+
+    await backend.setSwitch('station_off', '1')
+    const off = await openApp('/stationMonitor/pages/index')
+    const notice = topPage(off).getByTestId('system-update')
+    await expect.poll(() => notice.textContent()).toContain('系统升级中')
+    await notice.getByRole('button', { name: '关闭' }).tap()
+    await expect.poll(() => currentRoute(off)).toBe('pages/index/index')
+  })
+})

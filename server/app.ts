@@ -14,6 +14,12 @@ import { serverSettings, type ServerSettings } from './settings'
 import { fail, UPLOADS_PATH, type ApiCall, type Envelope, type Handler, type ServerContext } from './types'
 import { uploadOf } from './uploads'
 
+/**
+ * Idle connections stay open longer than a browser keeps them: a server that closes one just as the browser reuses
+ * it makes the browser send that post a second time on its own.
+ */
+export const KEEP_ALIVE_MS = 120_000
+
 export interface StandInOptions {
   /** folder of the built app; nothing is served from disk when absent */
   staticDir?: string

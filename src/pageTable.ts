@@ -69,8 +69,12 @@ const built: Record<string, PageDef['component']> = {
   'pages/index/index': () => import('./search/pages/Home.vue'),
   'pages/order/order': () => import('./orders/pages/OrderList.vue'),
   'traffic/pages/ticketDetail': () => import('./orders/pages/TicketDetail.vue'),
+  'traffic/pages/ticketChangingList': () => import('./orders/pages/ChangeList.vue'),
+  'traffic/pages/ti/ticketChangingList': () => import('./orders/pages/PassChangeList.vue'),
+  'traffic/pages/ticketChanging': () => import('./orders/pages/ChangeConfirm.vue'),
   'pages/pdf': () => import('./orders/pages/DocumentViewer.vue'),
   'traffic/pages/pnrTicket': () => import('./orders/pages/PnrTicket.vue'),
+  'traffic/pages/offlineOrder': () => import('./orders/pages/OfflineOrder.vue'),
   'pages/index/station': () => import('./search/pages/StationPicker.vue'),
   'pages/index/time': () => import('./search/pages/DatePage.vue'),
   'traffic/pages/timeCheck': () => import('./search/pages/TimeCheck.vue'),
@@ -82,6 +86,7 @@ const built: Record<string, PageDef['component']> = {
   'pages/my/contact/city': () => import('./booking/pages/CountryPicker.vue'),
   'pages/order/pay': () => import('./booking/pages/PayPage.vue'),
   'traffic/pages/ticketSubmit': () => import('./booking/pages/EraTicketSubmit.vue'),
+  'newTrain/pages/ticketSubmit': () => import('./booking/pages/OtherTicketSubmit.vue'),
   'traffic/pages/lineMapApp': () => import('./railInfo/pages/LineMap.vue'),
   'traffic/pages/map': () => import('./railInfo/pages/StationMap.vue'),
   'stationMonitor/pages/stationMonitor': () => import('./railInfo/pages/StationBoard.vue'),
@@ -108,6 +113,13 @@ const built: Record<string, PageDef['component']> = {
   'newTrain/pages/tiSeatType': () => import('./offers/pages/PassSeatType.vue'),
   'newTrain/pages/tiChooseSeat': () => import('./offers/pages/PerLegSeat.vue'),
   'newBus/pages/seatType': () => import('./coach/pages/SeatType.vue'),
+  'newBus/pages/submit': () => import('./coach/pages/Submit.vue'),
+  'traffic/pages/bus/ticketDetail': () => import('./coach/pages/TicketDetail.vue'),
+  'newTrain/pages/onlineSeat': () => import('./offers/pages/SeatOverview.vue'),
+  'newTrain/pages/onlineSeatChoose': () => import('./offers/pages/SeatChoose.vue'),
+  'newBus/pages/busList': () => import('./coach/pages/BusList.vue'),
+  'newBus/pages/timeCheck': () => import('./coach/pages/TimeCheck.vue'),
+  'newBus/pages/cityList': () => import('./coach/pages/CityList.vue'),
 }
 
 // Builds for the browser journeys add a page that places the sign-in sheet on its own.
@@ -116,6 +128,7 @@ const harness: PageDef[] =
     ? [
         { route: 'testHarness/signIn', title: '', component: () => import('./testHarness/SignInHarness.vue') },
         { route: 'testHarness/discount', title: '优惠', systemBar: true, component: () => import('./testHarness/DiscountHarness.vue') },
+        { route: 'testHarness/seats', title: '选座', systemBar: true, component: () => import('./testHarness/SeatHarness.vue') },
       ]
     : []
 

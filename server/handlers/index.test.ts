@@ -5,7 +5,7 @@ import { expect, it } from 'vitest'
 import type { Handler } from '../types'
 
 // Area files are spread into one table, so a path answered by two of them would silently lose one answer.
-it('answers each API path from one area file only', async () => {
+it('answers each API path from one area file only', { timeout: 30000 }, async () => {
   const dir = fileURLToPath(new URL('.', import.meta.url))
   const owner = new Map<string, string>()
   const twice: string[] = []

@@ -5,6 +5,7 @@ import { handlers as board } from './board'
 import { handlers as change } from './change'
 import { handlers as booking } from './booking'
 import { handlers as coach } from './coach'
+import { handlers as coachSearch } from './coachSearch'
 import { handlers as contacts } from './contacts'
 import { handlers as discounts } from './discounts'
 import { handlers as home } from './home'
@@ -17,9 +18,11 @@ import { handlers as member } from './member'
 import { handlers as orderDetail } from './orderDetail'
 import { handlers as orderLive } from './orderLive'
 import { handlers as ticketMail } from './ticketMail'
+import { handlers as orderRefund } from './orderRefund'
 import { handlers as passport } from './passport'
 import { handlers as payment } from './payment'
 import { handlers as search } from './search'
+import { handlers as seats } from './seats'
 import { handlers as strike } from './strike'
 import { handlers as strikeHome } from './strikeHome'
 import { handlers as strikeCheck } from './strikeCheck'
@@ -33,6 +36,7 @@ export const handlers: Record<string, Handler> = {
   ...change,
   ...booking,
   ...coach,
+  ...coachSearch,
   ...contacts,
   ...discounts,
   ...home,
@@ -45,9 +49,11 @@ export const handlers: Record<string, Handler> = {
   ...orderDetail,
   ...orderLive,
   ...ticketMail,
+  ...orderRefund,
   ...passport,
   ...payment,
   ...search,
+  ...seats,
   ...strike,
   ...strikeHome,
   ...strikeCheck,

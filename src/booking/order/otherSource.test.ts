@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addedOffersOf, discountChangeKey, discountCodeOf, dropSeats, footerAmount, heldId, seatsOf, showsVoucherAmount, totalPriceOf, type ChosenSeatGroup, type GuaranteeSection } from './otherSource'
+import { addedOffersOf, discountChangeKey, discountCodeOf, dropSeats, heldId, seatsOf, showsVoucherAmount, totalPriceOf, type ChosenSeatGroup, type GuaranteeSection } from './otherSource'
 
 const ntvGroups: ChosenSeatGroup[] = [
   { train_number: '9911', compartment_designator: '3', seat: ['5A', '5B'] },
@@ -53,12 +53,8 @@ describe('other-source request parts', () => {
     expect(addedOffersOf({ ...base, ...over })).toEqual(want)
   })
 
-  it('totals seats + guarantee − code, no code for "ntv", never below 0', () => {
-    const total = totalPriceOf('80.00', '6', 9.5)
-    expect(total).toBe(95.5)
-    expect(footerAmount(total, 20, 'ti')).toBe(75.5)
-    expect(footerAmount(total, 20, 'ntv')).toBe(95.5)
-    expect(footerAmount(total, 120, 'dt')).toBe(0)
+  it('totals the booking price, the seat fee and the guarantee', () => {
+    expect(totalPriceOf('80.00', '6', 9.5)).toBe(95.5)
   })
 
   it('moves the change key when a per-traveller row changes', () => {

@@ -121,12 +121,6 @@ export function addedOffersOf(a: AddedOffers): Record<string, unknown> {
 export const totalPriceOf = (youhuiPrice: unknown, seatFee: unknown, guaranteeTotal: unknown): number =>
   Math.round(((Number(text(youhuiPrice)) || 0) + (Number(text(seatFee)) || 0) + (Number(text(guaranteeTotal)) || 0)) * 100) / 100
 
-/** The footer after the code: never below 0; "ntv" deducts no code. */
-export function footerAmount(total: number, codeAmount: number, source: string): number {
-  const left = total - (source === 'ntv' ? 0 : codeAmount)
-  return left <= 0 ? 0 : Math.round(left * 100) / 100
-}
-
 /** The change key of the discount section, from the content of the code record (its rows included). */
 export function discountChangeKey(parts: { hongbaoId: unknown; voucherId: unknown; code: unknown; youhuiPrice: unknown; seatFee: unknown; guaranteeTotal: unknown }): string {
   return JSON.stringify([parts.hongbaoId, parts.voucherId, parts.code ?? '', parts.youhuiPrice, parts.seatFee, parts.guaranteeTotal])

@@ -23,6 +23,8 @@ export interface SlotFormState {
   isLoading: boolean
 }
 
+export type SlotForm = ReturnType<typeof slotForm>
+
 export function slotForm(state: SlotFormState) {
   const setQuestion = (slot: number, question: number, next: SlotQuestion): void => {
     const s = state.contacts[slot]
@@ -50,6 +52,12 @@ export function slotForm(state: SlotFormState) {
     openChooser(index: number): void {
       state.groupIndex = index
       state.isGroup = true
+    },
+    closeChooser(): void {
+      state.isGroup = false
+    },
+    closeChoice(): void {
+      state.choice = null
     },
     chooseTraveller(traveller: LooseRecord): void {
       const slot = state.contacts[state.groupIndex]

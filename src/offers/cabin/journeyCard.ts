@@ -51,8 +51,9 @@ export interface JourneyCard {
   single: { leg: JourneyLeg; duration: string; arrival: string; arrivalNote: string; to: string; toSecond: string } | undefined
 }
 
-const dur = (h: unknown, m: unknown, hs: string, ms: string): string =>
-  `${text(h) !== '' ? `${text(h)}${hs}` : ''}${text(m) !== '' ? `${text(m)}${ms}` : ''}`
+// a part of 0 says nothing and is left out
+const part = (v: unknown, unit: string): string => (text(v) !== '' && Number(v) !== 0 ? `${text(v)}${unit}` : '')
+const dur = (h: unknown, m: unknown, hs: string, ms: string): string => `${part(h, hs)}${part(m, ms)}`
 
 /** `longWeek`: the other-source pages write the weekday as 星期X. */
 export function journeyCard(solution: TrainSolution, longWeek = false): JourneyCard {

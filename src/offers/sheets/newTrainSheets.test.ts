@@ -18,20 +18,30 @@ beforeAll(() => {
   resetStack()
   configurePages(pageTable, tabBar, 'pages/index/index')
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
 
 const cabin = (name: string, pictures: number) => ({ type: name, price: '10', cabin: { name, name_cn: `${name}舱`, info: { image: Array.from({ length: pictures }, (_, i) => `/p/${name}${i}.svg`), desc: 'd', service: [] } }, items: [] })
 
 describe('facilities sheet', () => {
-  it('opens on cwIndex, counts and turns the pictures, resets on a switch, closes 350 ms after the backdrop', async () => {
+  it('opens on cwIndex, turns the pictures every 3 s, resets on a switch, closes 350 ms after the backdrop', async () => {
     vi.useFakeTimers()
+    // the carousel measures itself
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 335, height: 192, top: 0, left: 0, right: 335, bottom: 192, x: 0, y: 0, toJSON: () => ({}) })
     const data = { cwIndex: 2, offers: [cabin('A', 1), cabin('B', 0), cabin('C', 3)] }
     const w = mount(Facilities, { props: { data }, attachTo: document.body })
     expect(w.get('.fa-tab--on').text()).toBe('C舱')
-    expect(w.get('[data-testid="picture-count"]').text()).toBe('1/3')
-    ;(w.vm as unknown as { $: { setupState: { onTurn: (i: number) => void } } }).$.setupState.onTurn(2)
+    const count = () => w.get('[data-testid="picture-count"]').text()
+    expect(count()).toBe('1/3')
     await flushPromises()
-    expect(w.get('[data-testid="picture-count"]').text()).toBe('3/3')
+    vi.advanceTimersByTime(2900)
+    await flushPromises()
+    expect(count()).toBe('1/3')
+    vi.advanceTimersByTime(1200)
+    await flushPromises()
+    expect(count()).toBe('2/3')
     await w.findAll('.fa-tab')[0].trigger('click')
     expect(w.find('[data-testid="picture-count"]').exists()).toBe(false)
     expect(w.text()).toContain('仅供参考')

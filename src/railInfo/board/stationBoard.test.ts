@@ -146,6 +146,16 @@ describe('board answers and actions', () => {
     expect(row.is_notice).toBe('1')
   })
 
+  it('a double tap on the reminder sends once', async () => {
+    const { state, board, deps } = setup()
+    await board.getTrainScreen()
+    deps.hasToken.mockReturnValue(true)
+    const [row] = state.transitionInfo
+    await Promise.all([board.warOpen(row), board.warOpen(row)])
+    expect(deps.trainScreenSubs).toHaveBeenCalledTimes(1)
+    expect(row.is_notice).toBe('1')
+  })
+
   it('a failed pull-down ends its indicator', async () => {
     const { board, deps, queue } = setup()
     await board.getTrainScreen()

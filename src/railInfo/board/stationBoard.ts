@@ -69,6 +69,8 @@ export interface StationBoard {
 
 export function createStationBoard(state: StationBoardState, deps: StationBoardDeps): StationBoard {
   let pending = 0
+  // a reminder switch changes the member's state: a double tap sends once
+  let switching = false
   const countdown = createCountdown(state, {
     ...deps.timers,
     reload() {
@@ -175,14 +177,21 @@ export function createStationBoard(state: StationBoardState, deps: StationBoardD
     toggleStops(row) {
       if (row.pathwayList.length > 0) row.unfold = !row.unfold
     },
-    warOpen: (row) =>
-      warOpen(state, row, {
-        hasToken: deps.hasToken,
-        // the board signs in on the spot rather than leaving for the account tab
-        switchTab: () => {
-          state.showLogin = true
-        },
-        trainScreenSubs: deps.trainScreenSubs,
-      }),
+    async warOpen(row) {
+      if (switching) return
+      switching = true
+      try {
+        await warOpen(state, row, {
+          hasToken: deps.hasToken,
+          // the board signs in on the spot rather than leaving for the account tab
+          switchTab: () => {
+            state.showLogin = true
+          },
+          trainScreenSubs: deps.trainScreenSubs,
+        })
+      } finally {
+        switching = false
+      }
+    },
   }
 }
