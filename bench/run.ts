@@ -5,14 +5,18 @@ import { benchMerge } from './merge.bench'
 import { benchBundle } from './bundle'
 import { benchFirstPaint } from './firstPaint'
 import { benchListScroll } from './listScroll'
+import { benchBusList } from './busList'
 import { benchLighthouse } from './lighthouse'
+import { benchOrderScroll } from './orderScroll'
 
 const benches: Record<string, Bench> = {
   merge: benchMerge,
   bundle: benchBundle,
   firstPaint: benchFirstPaint,
   listScroll: benchListScroll,
+  busList: benchBusList,
   lighthouse: benchLighthouse,
+  orderScroll: benchOrderScroll,
 }
 
 const picked = process.argv.slice(2).filter((name) => name in benches)

@@ -14,6 +14,18 @@ async function changeOrders(member: MemberRecord): Promise<string[]> {
   return (await backend.seed<{ orders: string[] }>(member, 'changeOrders')).orders
 }
 
+/** From the detail of the three-leg order through both sheets to the change list of its first leg. */
+async function openChangeList(member: MemberRecord, orderId: string) {
+  const page = await openApp(detailOf(orderId), { member })
+  const screen = topPage(page)
+  await screen.getByRole('button', { name: '改签', exact: true }).tap()
+  await screen.getByTestId('change-segment').first().tap()
+  await screen.getByRole('button', { name: '去改签' }).tap()
+  await screen.getByRole('button', { name: '查找可改签车次' }).tap()
+  await expect.poll(() => currentRoute(page)).toBe('traffic/pages/ticketChangingList')
+  return page
+}
+
 describe('change entry and search sheet', () => {
   it('picks a leg and a new day and reaches the change list with its criteria', async () => {
     const member = await backend.member()
@@ -64,5 +76,139 @@ describe('change entry and search sheet', () => {
     await topPage(page).getByRole('button', { name: '改签', exact: true }).tap()
     await page.getByText('订单未出票，无法操作改签').waitFor()
     expect(await backend.calls('client/tour/era/check_exchange_options')).toHaveLength(0)
+  })
+
+  it('opens "不支持改签" for an order that cannot change', async () => {
+    const member = await backend.member()
+    const ids = await backend.demoOrders(member)
+    const page = await openApp(detailOf(ids[8]), { member })
+    await topPage(page).getByRole('button', { name: '改签', exact: true }).tap()
+    await expect.poll(() => topPage(page).getByTestId('detail-rule').textContent()).toContain('不支持改签')
+    expect(await backend.calls('client/tour/era/check_exchange_options')).toHaveLength(0)
+  })
+})
+
+describe('change search list', () => {
+  it('fills, pages on scrolling, switches days and hands a train to its cabin page', async () => {
+    const member = await backend.member()
+    const [threeLegs] = await changeOrders(member)
+    const page = await openChangeList(member, threeLegs)
+    const list = topPage(page)
+    const rows = list.getByTestId('solution')
+    await expect.poll(() => rows.count()).toBe(8)
+    expect(await list.getByText('最便宜').count()).toBeGreaterThan(0)
+    expect(await list.getByText('最快').count()).toBeGreaterThan(0)
+    const searches = await backend.calls('client/tour/era/exchange_search')
+    expect(searches.map((c) => c.data.leg_id)).toEqual([`${threeLegs}-A`, `${threeLegs}-A`])
+    expect(searches.every((c) => /^\d{4}-\d{2}-\d{2}$/.test(String(c.data.date)))).toBe(true)
+    expect(await backend.calls('client/tour/train/youhui')).toHaveLength(1)
+
+    await list.getByTestId('list-footer').scrollIntoViewIfNeeded()
+    await expect.poll(() => rows.count()).toBe(12)
+    expect(await backend.calls('client/tour/era/exchange_search')).toHaveLength(3)
+
+    const next = list.locator('.ds-chip[aria-pressed="true"] + .ds-chip')
+    const nextDay = await next.getAttribute('data-date')
+    await next.tap()
+    await expect.poll(() => topPage(page).locator(`.ds-chip[data-date="${nextDay}"]`).getAttribute('aria-pressed')).toBe('true')
+    await expect.poll(async () => (await backend.calls('client/tour/era/exchange_search')).find((c) => c.data.date === nextDay)?.data).toMatchObject({ time: '06:00' })
+    expect(await stored(page, 'chooseTime')).toBe('06:00')
+
+    const era = topPage(page).getByTestId('solution').filter({ hasText: 'FR' }).first()
+    await era.waitFor()
+    await era.tap()
+    await expect.poll(() => currentRoute(page)).toBe('traffic/pages/seatType')
+    expect(await stored(page, 'seatTypeInfo')).toMatchObject({ trainType: 'change', detailInfo: { from_type: 'era' } })
+    expect(await stored(page, 'changeTrainInfo')).toMatchObject({ leg_id: `${threeLegs}-A`, item_id: `${threeLegs}-I1`, order_amount: '119.70', history_info: { departure_date: expect.any(String) } })
+  })
+})
+
+describe('change confirmation', () => {
+  it('confirms a free change once and lands on the detail with the new ticket', async () => {
+    const member = await backend.member()
+    const [threeLegs] = await changeOrders(member)
+    const page = await openChangeList(member, threeLegs)
+    const era = topPage(page).getByTestId('solution').filter({ hasText: 'FR' }).first()
+    await era.waitFor()
+    await era.tap()
+    await expect.poll(() => currentRoute(page)).toBe('traffic/pages/seatType')
+    await topPage(page).getByRole('button', { name: '去改签' }).tap()
+    await expect.poll(() => currentRoute(page)).toBe('traffic/pages/ticketChanging')
+    const confirm = topPage(page)
+    await confirm.getByTestId('old-ticket').getByText('即将失效').waitFor()
+    expect(await confirm.getByTestId('old-ticket').textContent()).toMatch(/2次中转 7时.*07:10.*Venezia S\. Lucia.*换乘 Verona Porta Nuova 09:05 换乘时间25min.*14:10.*Roma Termini/)
+    expect(await confirm.getByTestId('new-ticket').textContent()).toContain('新车票')
+
+    await confirm.getByRole('button', { name: '下一步' }).tap()
+    const popup = confirm.getByTestId('ticket-change')
+    await popup.getByRole('button', { name: '确认改签' }).waitFor()
+    expect(await popup.getByTestId('quote-amount').textContent()).toBe('€8')
+    await popup.getByRole('button', { name: '确认改签' }).dblclick()
+    await page.getByText('改签成功').waitFor()
+    await expect.poll(() => currentRoute(page)).toBe('traffic/pages/ticketDetail')
+    expect(await backend.calls('client/tour/era/exchange_create_new')).toHaveLength(1)
+    await topPage(page).getByText('新车票').first().waitFor()
+    expect((await page.locator('section.kit-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))).slice(-3)).toEqual([
+      'traffic/pages/ticketDetail',
+      'traffic/pages/ticketChangingList',
+      'traffic/pages/ticketDetail',
+    ])
+    await topPage(page).locator('.td-back').tap()
+    await expect.poll(() => currentRoute(page)).toBe('traffic/pages/ticketChangingList')
+  })
+
+  it('sends a dearer change to the payment page of its own order; once paid, the order shows the new train', async () => {
+    const member = await backend.member()
+    const [threeLegs] = await changeOrders(member)
+    const list = await openChangeList(member, threeLegs)
+    const era = topPage(list).getByTestId('solution').filter({ hasText: 'FR' }).first()
+    await era.waitFor()
+    await era.tap()
+    await expect.poll(() => currentRoute(list)).toBe('traffic/pages/seatType')
+    const info = (await stored<{ detailInfo: { sections: { number: string }[]; offers: { items: { id: string; price: string; exchang_fee: string; location: string }[] }[] } }>(list, 'seatTypeInfo')) || undefined
+    const fare = info?.detailInfo.offers[1].items[0]
+    const selection = { ...((await stored<Record<string, unknown>>(list, 'changeTrainInfo')) || {}), offer_id: fare?.id, newOrder_amount: fare?.price, exchang_fee: fare?.exchang_fee, offer_location: fare?.location }
+    await backend.seed(member, 'balance', { euros: 40 })
+    const page = await openApp('/traffic/pages/ticketChanging', { member, storage: { newTicketInfo: selection, ticketInfos: { order_id: threeLegs, ticketInfo: [] } } })
+    const confirm = topPage(page)
+    await confirm.getByRole('button', { name: '下一步' }).tap()
+    const popup = confirm.getByTestId('ticket-change')
+    await popup.getByText('改签需支付：').waitFor()
+    const [quote] = await backend.calls('client/tour/era/get_check_exchange_options')
+    expect(quote.data).toMatchObject({ order_id: threeLegs, offer_id: fare?.id, leg_id: `${threeLegs}-A`, item_id: `${threeLegs}-I1` })
+    await popup.getByRole('button', { name: '去支付' }).dblclick()
+    await page.getByText('订单创建成功').first().waitFor()
+    await expect.poll(() => page.evaluate(() => location.hash)).toMatch(/^#\/pages\/order\/pay\?dats=1&type=train&id=T\d+$/)
+    expect(await backend.calls('client/tour/era/exchange_create_new')).toHaveLength(0)
+
+    await topPage(page).getByRole('button', { name: '确认付款' }).tap()
+    await page.getByText('订单支付成功').waitFor()
+    const detail = topPage(await openApp(detailOf(threeLegs), { member }))
+    await detail.getByText('新车票').first().waitFor()
+    const numbers = info?.detailInfo.sections.map((s) => s.number) ?? []
+    expect(numbers.length).toBeGreaterThan(0)
+    for (const number of numbers) await detail.getByText(number).first().waitFor()
+  })
+})
+
+describe('pass change list', () => {
+  it('searches once, lists free seats and asks nothing more at the end', async () => {
+    const member = await backend.member()
+    const pass = (await changeOrders(member))[3]
+    const day = dayFromToday(5)
+    const criteria = { order_id: pass, date: day.padded, time: '06:00', defaultTime: day.label, address1: 'Milano Centrale', address2: 'Roma Termini', from: '830001700', to: '830008409', adultNum: 1 }
+    const page = await openApp('/traffic/pages/ti/ticketChangingList?type=tiTicket', {
+      member,
+      storage: { ticketInfo: criteria, trainChangeParam: { leg_id: `${pass}-1`, item_id: `${pass}-I1` }, checkExchangeOptions: { endValidity: `${dayFromToday(7).padded} 23:59:59` } },
+    })
+    const screen = topPage(page)
+    await screen.getByText('免费订座').first().waitFor()
+    const rows = await screen.getByTestId('solution').count()
+    await screen.getByTestId('solution').last().scrollIntoViewIfNeeded()
+    expect(await screen.getByTestId('solution').count()).toBe(rows)
+    const calls = await backend.calls('client/tour/tipass/exchange_search')
+    expect(calls).toHaveLength(1)
+    expect(calls[0].data).toMatchObject({ order_id: pass, date: day.padded, from: '830001700', to: '830008409' })
+    expect(await stored(page, 'ticketInfo')).toBe('')
   })
 })

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { dayAhead, milano, openList, roma, searchRecord } from './cabinRoad'
-import { backend, currentRoute, openApp, stored, topPage } from './harness'
+import { dayAhead, milano, openList, roma, rowsOf, searchRecord } from './cabinRoad'
+import { backend, currentRoute, openApp, stored, topPage, type MemberRecord } from './harness'
 
 const fareCards = (page: Page) => topPage(page).getByTestId('fare-card')
 
 /** From the train results to the fare page of the direct FlixBus trip. */
-async function openCoach(): Promise<Page> {
-  const page = await openList(searchRecord(dayAhead(10), '07:00', { adult: 2 }))
+async function openCoach(member?: MemberRecord): Promise<Page> {
+  const page = await openList(searchRecord(dayAhead(10), '07:00', { adult: 2 }), { member })
   const coach = topPage(page).locator('[data-testid="solution"]').filter({ has: page.locator('.sc-first', { hasText: /^FlixBus$/ }) })
   await coach.tap({ timeout: 20000 })
   await expect.poll(() => currentRoute(page)).toBe('newBus/pages/seatType')
@@ -91,5 +91,118 @@ describe('coach fare page', () => {
     // the home tab took the re-search that the fare page asked for
     await expect.poll(() => stored(page, 'updateT')).toBe('')
     expect(await backend.calls('client/tour/bus/new_pre_booking')).toHaveLength(0)
+  })
+})
+
+const VACANCY = 'client/tour/bus/check_vacancy'
+const BOOK = 'client/tour/bus/new_book'
+const rows = (page: Page) => topPage(page).getByTestId('traveller-row')
+const payButton = (page: Page) => topPage(page).getByRole('button', { name: '去付款' })
+
+async function choose(page: Page, row: number, surname: string): Promise<void> {
+  await rows(page).nth(row).getByRole('button', { name: /添加乘客/ }).tap()
+  const chooser = page.getByTestId('auth-group')
+  await chooser.getByTestId('auth-card').filter({ hasText: surname }).getByRole('button', { name: '选择' }).tap()
+  await chooser.waitFor({ state: 'detached' })
+}
+
+/** The booking form of a one-way coach trip from the coach list (no "traffic" mark), pre-booked by the fare page. */
+async function formFromList(member: MemberRecord): Promise<Page> {
+  const row = rowsOf(dayAhead(10)).map((r) => r.row as Record<string, unknown>).find((t) => t.type === 'era_dis') as Record<string, unknown>
+  const fares = (row.fares as Record<string, unknown>[]).map((f, i) => ({ ...f, isChoose: i === 0 }))
+  const offer = { detailInfo: { ...row, fares, number: 1 }, conditions_desc: {}, disabled: false, departure_station: milano.code, arrival_station: roma.code, expire_time: '' }
+  const page = await openApp('/newBus/pages/seatType?type=1', { member, storage: { busSeatType: offer } })
+  await topPage(page).getByRole('button', { name: '输入旅客信息' }).tap()
+  await expect.poll(() => currentRoute(page)).toBe('newBus/pages/submit')
+  await payButton(page).waitFor()
+  return page
+}
+
+describe('coach booking form', () => {
+  it('names the travellers, re-prices on a type change, refuses a row without seats, books and pays', async () => {
+    const member = await backend.member()
+    await backend.seed(member, 'balance', { euros: 500 })
+    const page = await openCoach(member)
+    const top = topPage(page)
+    await top.getByRole('button', { name: '输入旅客信息' }).tap()
+    await expect.poll(() => currentRoute(page)).toBe('newBus/pages/submit')
+    await payButton(page).waitFor()
+    expect(await rows(page).count()).toBe(2)
+    const [first] = await backend.calls(VACANCY)
+    expect(first.data).toMatchObject({ pax: 2, fare_class: 'Standard', passengers: [{ pax: 1, type: 'adult' }, { pax: 1, type: 'adult' }] })
+
+    await payButton(page).tap()
+    await page.getByText('请把联系人的补充信息填写完全').waitFor()
+    expect(await top.locator('.sb-who--hint').count()).toBe(2)
+    expect(await top.locator('.sb-who--hint').first().evaluate((el) => getComputedStyle(el).color)).toBe('rgb(196, 18, 44)')
+
+    await choose(page, 0, 'ROSSI')
+    await choose(page, 1, 'ZHANG')
+    await rows(page).nth(0).getByText('ROSSI MARIO').waitFor()
+    expect(await backend.calls(VACANCY)).toHaveLength(1)
+
+    const before = await top.getByTestId('form-price').innerText()
+    await rows(page).nth(1).getByTestId('row-type').tap()
+    await page.getByTestId('user-type').getByRole('button', { name: /青年/ }).tap()
+    await expect.poll(async () => (await backend.calls(VACANCY)).length).toBe(2)
+    await expect.poll(() => top.getByTestId('form-price').innerText()).not.toBe(before)
+    expect((await backend.calls(VACANCY))[1].data.passengers).toEqual([{ pax: 1, type: 'adult' }, { pax: 1, type: 'youth' }])
+    // the same type again sends no check
+    await rows(page).nth(1).getByTestId('row-type').tap()
+    await page.getByTestId('user-type').getByRole('button', { name: /青年/ }).tap()
+    await page.getByTestId('user-type').waitFor({ state: 'detached' })
+    expect(await backend.calls(VACANCY)).toHaveLength(2)
+
+    await backend.script(VACANCY, [{ envelope: { error: 0, data: { price: { is_booking: '0', is_booking_msg: '余位不足' } } } }])
+    await top.getByRole('button', { name: '添加更多出行人' }).tap()
+    const dialog = page.locator('.kit-modal').filter({ hasText: '余位不足，无法添加更多出行人' })
+    await dialog.getByRole('button', { name: '确定' }).tap()
+    expect(await rows(page).count()).toBe(2)
+    await payButton(page).waitFor()
+
+    await top.getByPlaceholder('请填写主要联系人的电子邮箱').fill('mario.rossi@example.it')
+    await payButton(page).tap()
+    await expect.poll(() => currentRoute(page)).toBe('pages/order/pay')
+    const [book] = await backend.calls(BOOK)
+    expect(book.data).toMatchObject({ email: 'mario.rossi@example.it', pax: 2, fare_class: 'Standard', type: 'traffic', use_fund: 0 })
+    expect((book.data.passengers as { last_name: string; type: string }[]).map((p) => [p.last_name, p.type])).toEqual([['ROSSI', 'adult'], ['ZHANG', 'youth']])
+    expect(await page.evaluate(() => location.hash)).toContain('type=bus')
+    // the train-list trip's form is replaced by the pay page
+    expect(await page.locator('section.kit-page[data-route="newBus/pages/submit"]').count()).toBe(0)
+
+    await topPage(page).getByRole('button', { name: '确认付款' }).tap()
+    await expect.poll(() => currentRoute(page), { timeout: 8000 }).toBe('pages/order/order')
+    const card = topPage(page).getByTestId('order-card').filter({ hasText: '大巴' }).first()
+    await card.waitFor()
+    // the paid order opens as issued in the coach order detail
+    await card.tap()
+    await expect.poll(() => currentRoute(page)).toBe('traffic/pages/bus/ticketDetail')
+    await topPage(page).getByText('已出票').first().waitFor()
+    await topPage(page).getByText('ROSSI MARIO', { exact: false }).first().waitFor()
+    // and refunds through the distributor's quote, back on the orders tab
+    await topPage(page).getByRole('button', { name: '申请退票' }).tap()
+    await page.getByTestId('order-rule').getByRole('button', { name: '去退票' }).tap()
+    await page.getByTestId('refund-popup').getByRole('button', { name: '确认退票' }).tap()
+    await page.locator('.kit-modal').getByRole('button', { name: '确认' }).tap()
+    await page.getByText('退票成功!').waitFor()
+    await expect.poll(() => currentRoute(page), { timeout: 5000 }).toBe('pages/order/order')
+    expect(await backend.calls('client/tour/bus/new_refund')).toHaveLength(1)
+  })
+
+  it('back from the pay page, the same booking opens the same order without booking again', async () => {
+    const member = await backend.member()
+    const page = await formFromList(member)
+    await choose(page, 0, 'ROSSI')
+    await topPage(page).getByPlaceholder('请填写主要联系人的电子邮箱').fill('mario.rossi@example.it')
+    await payButton(page).tap()
+    await expect.poll(() => currentRoute(page)).toBe('pages/order/pay')
+    const id = await page.evaluate(() => location.hash)
+    await topPage(page).getByRole('button', { name: '返回' }).tap()
+    await expect.poll(() => currentRoute(page)).toBe('newBus/pages/submit')
+    await payButton(page).waitFor()
+    await payButton(page).tap()
+    await expect.poll(() => currentRoute(page)).toBe('pages/order/pay')
+    expect(await page.evaluate(() => location.hash)).toBe(id)
+    expect(await backend.calls(BOOK)).toHaveLength(1)
   })
 })

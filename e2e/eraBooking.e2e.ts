@@ -8,10 +8,17 @@ const PRE = 'client/tour/era/pre_booking'
 const CONTINUE = 'client/tour/era/continue_booking'
 
 /** From the list to the "era" form of a fare of the first cabin (the dearest asks questions and documents). */
-async function openForm(startDay: number, opts: { member?: MemberRecord; dearest?: boolean; party?: { adult?: number; yonth?: number } } = {}): Promise<{ page: Page; member: MemberRecord; offers: CabinOffer[] }> {
+async function openForm(
+  startDay: number,
+  opts: { member?: MemberRecord; dearest?: boolean; party?: { adult?: number; yonth?: number }; storage?: Record<string, unknown>; turning60?: boolean } = {},
+): Promise<{ page: Page; member: MemberRecord; offers: CabinOffer[] }> {
   const member = opts.member ?? (await backend.member({ mail: 'mario.rossi@example.it' }))
   const { day, row } = dayWith('era', () => true, startDay)
-  const page = await openList(searchRecord(day, '07:00', opts.party ?? {}), { member })
+  if (opts.turning60) {
+    const pad = (n: number): string => String(n).padStart(2, '0')
+    await backend.seed(member, 'traveller', { surname: 'VERDI', firstname: 'ANNA', sex: 'female', mobile: '39-3331234567', birthday: `${day.getFullYear() - 60}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`, email: '' })
+  }
+  const page = await openList(searchRecord(day, '07:00', opts.party ?? {}), { member, storage: opts.storage })
   await tapRow(page, row)
   await expect.poll(() => currentRoute(page)).toBe('traffic/pages/seatType')
   const top = topPage(page)
@@ -31,6 +38,35 @@ async function chooseTraveller(page: Page, slot: number, surname: string): Promi
 }
 
 describe('"era" booking form', () => {
+  it('an incomplete traveller is completed on the add page and the chooser shows him complete', async () => {
+    // a fresh phone: the add page fetches the document types itself
+    const { page } = await openForm(11, { dearest: true })
+    const top = topPage(page)
+    await top.getByTestId('slot').first().getByRole('button').tap()
+    const zhang = top.getByTestId('auth-card').filter({ hasText: 'ZHANG' })
+    await zhang.getByRole('button', { name: '去补充' }).tap()
+    await expect.poll(() => currentRoute(page)).toBe('pages/my/contact/add')
+    expect(await page.evaluate(() => location.hash)).toContain('lx=edit')
+    const edit = topPage(page)
+    await edit.getByRole('button', { name: /证件国家/ }).tap()
+    await expect.poll(() => currentRoute(page)).toBe('pages/my/contact/city')
+    const picker = topPage(page)
+    await picker.getByPlaceholder('中文/拼音/首字母').fill('意')
+    await picker.getByTestId('country-row').first().tap()
+    await expect.poll(() => currentRoute(page)).toBe('pages/my/contact/add')
+    await edit.getByRole('button', { name: /证件类型/ }).tap()
+    await page.getByTestId('doc-type-popup').getByRole('button', { name: '护照' }).tap()
+    await edit.getByPlaceholder('请输入证件号').fill('E12345678')
+    await edit.getByLabel('证件有效期').fill('2032-01-31')
+    await edit.getByRole('button', { name: '编辑', exact: true }).tap()
+    // the lists the page fetched know Chinese numbers: the traveller keeps her Italian code
+    await page.getByRole('button', { name: '继续使用+39' }).tap()
+    await expect.poll(() => currentRoute(page), { timeout: 5000 }).toBe('traffic/pages/ticketSubmit')
+    const card = topPage(page).getByTestId('auth-card').filter({ hasText: 'ZHANG' })
+    await card.getByRole('button', { name: '选择' }).tap()
+    await expect.poll(() => topPage(page).getByTestId('slot').first().innerText()).toContain('ZHANG/WEI')
+  })
+
   it('the first full road: a traveller, the questions, e-mail, preference and bags become an order that is paid', async () => {
     const { page } = await openForm(3, { dearest: true })
     const top = topPage(page)
@@ -111,22 +147,13 @@ describe('"era" booking form', () => {
     expect(calls[0].data).toMatchObject({ from_type: 'era', booking_id: 'BK-X' })
   })
 
-  it('an age mismatch shows its notice and searches again with the real classes', async () => {
-    const { page } = await openForm(7)
+  it('a traveller who turns 60 on the day is refused with the age notice; "重新搜索" searches with a senior', async () => {
+    const { page } = await openForm(7, { turning60: true })
     const top = topPage(page)
-    await chooseTraveller(page, 0, 'ROSSI')
-    await backend.script(PRE, [
-      {
-        envelope: {
-          error: 5000,
-          showbtn: 1,
-          message: '年龄不符',
-          data: { error: [{ type: '成人', age: 0, name: 'ROSSI/MARIO', birthday: '1966-05-04', real_type: '老年', real_age: 60 }], search: { adult: 0, yonth: 0, old: 1, youth: [], senior: [60] } },
-        },
-      },
-    ])
+    await chooseTraveller(page, 0, 'VERDI')
     await top.getByRole('button', { name: '去付款' }).tap()
     await page.getByText('出行人年龄不符').waitFor()
+    expect(await page.getByText('VERDI/ANNA').count()).toBeGreaterThan(0)
     await page.getByRole('button', { name: '重新搜索' }).tap()
     await expect.poll(() => currentRoute(page), { timeout: 5000 }).toBe('traffic/pages/trainList')
     expect(await stored(page, 'ticketInfo')).toMatchObject({ adult: 0, old: 1, ages: { senior: [60] } })

@@ -16,15 +16,16 @@ const cards = (page: Page) => topPage(page).locator('[data-testid="solution"]')
 const trainNumbers = (page: Page) => cards(page).locator('.sc-first').allInnerTexts()
 const searchButton = (page: Page) => topPage(page).getByRole('button', { name: '火车票查询' })
 
-/** The first trains once the list has stopped changing: the footer is idle and two readings agree. */
+/** The first trains once the list has stopped changing: no loading bar, and two readings agree. */
 async function firstTrains(page: Page): Promise<string[]> {
-  const idle = topPage(page).getByText('加载更多车次', { exact: true })
+  // late in the day the list may end without a "more" footer, so the loading bar tells when it is still busy
+  const busy = topPage(page).getByRole('progressbar', { name: '加载中' })
   let last = ''
   await expect
     .poll(
       async () => {
         const now = JSON.stringify((await trainNumbers(page)).slice(0, 3))
-        const same = now === last && (await idle.isVisible())
+        const same = now !== '[]' && now === last && (await busy.count()) === 0
         last = now
         return same
       },

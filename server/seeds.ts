@@ -3,6 +3,7 @@ import type { MemberAccount } from './store'
 import type { ServerContext } from './types'
 import { seedDemoOrders } from './fixtures/orders'
 import { seedUnpaidOrder, type SeedOptions } from './fixtures/payOrders'
+import { seedCoachOrders } from './fixtures/coachOrders'
 import { discountBookings } from './fixtures/discounts'
 import { seatBookings } from './fixtures/seatBookings'
 import { seedChangeOrders } from './fixtures/changeOrders'
@@ -12,12 +13,25 @@ export type Seed = (ctx: ServerContext, account: MemberAccount, options: Record<
 export const testSeeds: Record<string, Seed> = {
   // an unpaid order (train, coach or offline) and, when given, the member's balance; answers {order_id}
   unpaidOrder: (ctx, account, options) => ({ order_id: seedUnpaidOrder(ctx, account, options as SeedOptions).order_id }),
+  // the member's balance in euros (`euros`)
+  balance: (_ctx, account, options) => {
+    account.balance = Math.round((Number(options.euros) || 0) * 100)
+    return { balance: account.balance / 100 }
+  },
+  // one more saved traveller with the given fields (a birthday that puts them in another age class); answers {contact_id}
+  traveller: (_ctx, account, options) => {
+    const id = `${account.uid}${90 + account.travellers.size}`
+    account.travellers.set(id, { ...options })
+    return { contact_id: Number(id) }
+  },
+  // coach orders in every state of the coach order detail; answers their ids by state
+  coachOrders: (ctx, account) => seedCoachOrders(ctx, account),
   // the demo order set of the orders tab; answers {orders}, newest first
   demoOrders: (ctx, account) => {
     seedDemoOrders(ctx, account)
     return { orders: [...account.orders.keys()] }
   },
-  // the issued orders of the change journeys; answers {orders} (three legs, whole order, a fixed segment)
+  // the issued orders of the change journeys; answers {orders} (three legs, whole order, a fixed segment, a pass seat)
   changeOrders: (ctx, account) => ({ orders: seedChangeOrders(ctx, account) }),
   // three other-source bookings to redeem discount codes on; answers {bookings} by source ("ntv", "ti", "dt")
   discountBookings: (_ctx, account) => {

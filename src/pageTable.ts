@@ -69,8 +69,12 @@ const built: Record<string, PageDef['component']> = {
   'pages/index/index': () => import('./search/pages/Home.vue'),
   'pages/order/order': () => import('./orders/pages/OrderList.vue'),
   'traffic/pages/ticketDetail': () => import('./orders/pages/TicketDetail.vue'),
+  'traffic/pages/ticketChangingList': () => import('./orders/pages/ChangeList.vue'),
+  'traffic/pages/ti/ticketChangingList': () => import('./orders/pages/PassChangeList.vue'),
+  'traffic/pages/ticketChanging': () => import('./orders/pages/ChangeConfirm.vue'),
   'pages/pdf': () => import('./orders/pages/DocumentViewer.vue'),
   'traffic/pages/pnrTicket': () => import('./orders/pages/PnrTicket.vue'),
+  'traffic/pages/offlineOrder': () => import('./orders/pages/OfflineOrder.vue'),
   'pages/index/station': () => import('./search/pages/StationPicker.vue'),
   'pages/index/time': () => import('./search/pages/DatePage.vue'),
   'traffic/pages/timeCheck': () => import('./search/pages/TimeCheck.vue'),
@@ -109,8 +113,13 @@ const built: Record<string, PageDef['component']> = {
   'newTrain/pages/tiSeatType': () => import('./offers/pages/PassSeatType.vue'),
   'newTrain/pages/tiChooseSeat': () => import('./offers/pages/PerLegSeat.vue'),
   'newBus/pages/seatType': () => import('./coach/pages/SeatType.vue'),
+  'newBus/pages/submit': () => import('./coach/pages/Submit.vue'),
+  'traffic/pages/bus/ticketDetail': () => import('./coach/pages/TicketDetail.vue'),
   'newTrain/pages/onlineSeat': () => import('./offers/pages/SeatOverview.vue'),
   'newTrain/pages/onlineSeatChoose': () => import('./offers/pages/SeatChoose.vue'),
+  'newBus/pages/busList': () => import('./coach/pages/BusList.vue'),
+  'newBus/pages/timeCheck': () => import('./coach/pages/TimeCheck.vue'),
+  'newBus/pages/cityList': () => import('./coach/pages/CityList.vue'),
 }
 
 // Builds for the browser journeys add a page that places the sign-in sheet on its own.

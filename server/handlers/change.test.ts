@@ -21,7 +21,7 @@ describe('change answers', () => {
   it('groups, fixes and marks the segments of the change orders', async () => {
     const c = ctx()
     const { token, ids } = member(c)
-    const [three, whole, fixed] = await Promise.all(ids.map(async (order_id) => (await post(c, 'client/tour/era/check_exchange_options', token, { order_id })).data as Options))
+    const [three, whole, fixed] = await Promise.all(ids.slice(0, 3).map(async (order_id) => (await post(c, 'client/tour/era/check_exchange_options', token, { order_id })).data as Options))
     expect(three.exchangeable_items.segments.map((s) => s.leg_id)).toEqual([`${ids[0]}-A`, `${ids[0]}-A`, `${ids[0]}-B`])
     expect(whole.exchangeable_items.exchange_all).toBe('1')
     expect(whole.exchangeable_items.segments.map((s) => s.product.refundable)).toEqual([0, '0'])
@@ -33,5 +33,90 @@ describe('change answers', () => {
     const alice = member(c)
     const bob = member(c)
     expect(await post(c, 'client/tour/era/check_exchange_options', bob.token, { order_id: alice.ids[0] })).toMatchObject({ error: 1, message: '订单不存在', showbtn: 1 })
+  })
+
+  it('searches the leg four trains at a time, on real days only, for the leg of that order', async () => {
+    const c = ctx()
+    const { token, ids } = member(c)
+    const day = new Date(Date.now() + 9 * 86_400_000)
+    const loose = `${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}`
+    const search = (data: Record<string, unknown>) => post(c, 'client/tour/era/exchange_search', token, { order_id: ids[0], leg_id: `${ids[0]}-A`, item_id: `${ids[0]}-I2`, time: '07:00', ...data })
+    const first = (await search({ date: loose })).data as { items: { departure: string }[]; next_time: string; history_info: { trains: unknown[] } }
+    expect([first.items.length, first.history_info.trains.length]).toEqual([4, 3])
+    const second = (await search({ date: first.next_time.slice(0, 10), time: first.next_time.slice(11) })).data as { items: { departure: string }[] }
+    expect(second.items[0].departure.slice(0, 16)).toBe(first.next_time)
+    expect(await search({ date: '2027-02-30' })).toMatchObject({ error: 1 })
+    expect(await search({ date: loose, item_id: `${ids[0]}-I3` })).toMatchObject({ error: 1 })
+    expect(await search({ date: loose, order_id: ids[1] })).toMatchObject({ error: 1 })
+  })
+
+  it('quotes only solutions of its own search and carries out a free change once', async () => {
+    const c = ctx()
+    const { account, token, ids } = member(c)
+    const other = member(c)
+    const day = new Date(Date.now() + 9 * 86_400_000)
+    const date = `${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}`
+    const found = (await post(c, 'client/tour/era/exchange_search', token, { order_id: ids[0], leg_id: `${ids[0]}-B`, item_id: `${ids[0]}-I3`, date, time: '07:00' })).data as { items: { search_id: string; offers: { items: { id: string }[] }[] }[] }
+    const row = found.items[0]
+    const quoteOf = (offer_id: string, order_id = ids[0], t = token) => post(c, 'client/tour/era/get_check_exchange_options', t, { order_id, search_id: row.search_id, offer_id })
+    const dear = (await quoteOf(row.offers[1].items[0].id)).data as { amount: number; need_pay: number; pay_order_id: string }
+    expect([dear.amount, dear.need_pay, account.orders.get(dear.pay_order_id)?.record.pay_status]).toEqual([12.5, 1, '0'])
+    const cheap = (await quoteOf(row.offers[0].items[0].id)).data as { amount: number; title: string; pay_order_id?: string; exchange_id: string; sub_order_id: string }
+    expect([cheap.amount, cheap.pay_order_id, cheap.title !== '']).toEqual([-8, undefined, true])
+    expect(await quoteOf('nope')).toMatchObject({ error: 1 })
+    expect(await quoteOf(row.offers[0].items[0].id, ids[1])).toMatchObject({ error: 1 })
+    expect(await quoteOf(row.offers[0].items[0].id, ids[0], other.token)).toMatchObject({ error: 1, message: '订单不存在' })
+
+    const create = (exchange_id: string, sub_order_id: string) => post(c, 'client/tour/era/exchange_create_new', token, { order_id: ids[0], exchange_id, sub_order_id })
+    expect(await create((dear as unknown as { exchange_id: string }).exchange_id, (dear as unknown as { sub_order_id: string }).sub_order_id)).toMatchObject({ error: 1 })
+    expect(await create(cheap.exchange_id, cheap.sub_order_id)).toMatchObject({ error: 0 })
+    expect(await create(cheap.exchange_id, cheap.sub_order_id)).toMatchObject({ error: 1 })
+    const record = account.orders.get(ids[0])?.record as { bills: { is_new_ticket?: string }[]; booking_info: { trains: { number: string }[] } }
+    expect(record.bills[0].is_new_ticket).toBe('1')
+    expect(record.booking_info.trains.map((t) => t.number).slice(0, 2)).toEqual(['RV 2210', 'FR 9710'])
+  })
+
+  it('carries out a dearer change once its payment order is paid, and only once', async () => {
+    const c = ctx()
+    const { account, token, ids } = member(c)
+    const day = new Date(Date.now() + 9 * 86_400_000)
+    const date = `${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}`
+    const found = (await post(c, 'client/tour/era/exchange_search', token, { order_id: ids[0], leg_id: `${ids[0]}-B`, item_id: `${ids[0]}-I3`, date, time: '07:00' })).data as { items: { search_id: string; offers: { items: { id: string }[] }[] }[] }
+    const row = found.items[0]
+    const dear = (await post(c, 'client/tour/era/get_check_exchange_options', token, { order_id: ids[0], search_id: row.search_id, offer_id: row.offers[1].items[0].id })).data as { pay_order_id: string; exchange_id: string; sub_order_id: string }
+    const record = account.orders.get(ids[0])?.record as { bills?: { is_new_ticket?: string }[]; booking_info: { trains: { number: string }[] } }
+    const before = record.booking_info.trains.map((t) => t.number)
+    const bills = record.bills?.length ?? 0
+    account.balance = 10_000
+    const pay = (order_id: string) => post(c, 'client/payment/order', token, { order_id, code: 'money', use_money: 1, use_fund: 0, use_hongbao: 0 })
+
+    // the quote alone, or another member's try at paying it, changes nothing
+    expect(record.booking_info.trains.map((t) => t.number)).toEqual(before)
+    const other = member(c)
+    other.account.balance = 10_000
+    expect(await post(c, 'client/payment/order', other.token, { order_id: dear.pay_order_id, code: 'money' })).toMatchObject({ error: 1, message: '订单不存在' })
+    expect(record.booking_info.trains.map((t) => t.number)).toEqual(before)
+
+    expect(await pay(dear.pay_order_id)).toMatchObject({ error: 0 })
+    const after = record.booking_info.trains.map((t) => t.number)
+    expect(after.slice(0, 2)).toEqual(before.slice(0, 2))
+    expect(after.slice(2)).not.toEqual(before.slice(2))
+    expect([record.bills?.length, record.bills?.[0].is_new_ticket]).toEqual([bills + 1, '1'])
+
+    expect(await pay(dear.pay_order_id)).toMatchObject({ error: 1 })
+    expect(await post(c, 'client/tour/era/exchange_create_new', token, { order_id: ids[0], exchange_id: dear.exchange_id, sub_order_id: dear.sub_order_id })).toMatchObject({ error: 1 })
+    expect(record.bills?.length).toBe(bills + 1)
+  })
+
+  it('searches the pass seat in one answer with a free seat among its trains', async () => {
+    const c = ctx()
+    const { token, ids } = member(c)
+    const pass = ids[3]
+    const date = new Date(Date.now() + 5 * 86_400_000).toISOString().slice(0, 10)
+    const answer = await post(c, 'client/tour/tipass/exchange_search', token, { order_id: pass, leg_id: `${pass}-1`, item_id: `${pass}-I1`, date, time: '06:00', from: '830001700', to: '830008409' })
+    const items = (answer.data as { items: { price: string }[] }).items
+    expect(items.length).toBeGreaterThan(6)
+    expect(items.some((i) => Number(i.price) === 0)).toBe(true)
+    expect(await post(c, 'client/tour/tipass/exchange_search', token, { order_id: ids[0], leg_id: `${ids[0]}-A`, item_id: `${ids[0]}-I1`, date, time: '06:00', from: '830001700', to: '830008409' })).toMatchObject({ error: 1 })
   })
 })

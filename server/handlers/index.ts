@@ -5,6 +5,7 @@ import { handlers as board } from './board'
 import { handlers as change } from './change'
 import { handlers as booking } from './booking'
 import { handlers as coach } from './coach'
+import { handlers as coachSearch } from './coachSearch'
 import { handlers as contacts } from './contacts'
 import { handlers as discounts } from './discounts'
 import { handlers as guarantee } from './guarantee'
@@ -18,6 +19,7 @@ import { handlers as member } from './member'
 import { handlers as orderDetail } from './orderDetail'
 import { handlers as orderLive } from './orderLive'
 import { handlers as ticketMail } from './ticketMail'
+import { handlers as orderRefund } from './orderRefund'
 import { handlers as passport } from './passport'
 import { handlers as payment } from './payment'
 import { handlers as search } from './search'
@@ -35,6 +37,7 @@ export const handlers: Record<string, Handler> = {
   ...change,
   ...booking,
   ...coach,
+  ...coachSearch,
   ...contacts,
   ...discounts,
   ...guarantee,
@@ -48,6 +51,7 @@ export const handlers: Record<string, Handler> = {
   ...orderDetail,
   ...orderLive,
   ...ticketMail,
+  ...orderRefund,
   ...passport,
   ...payment,
   ...search,

@@ -2,6 +2,8 @@
 import { withAccount } from '../store'
 import { notFound, withOrder } from '../orders/access'
 import { payLeftTime } from '../fixtures/payOrders'
+import { coachDetail } from '../fixtures/coachOrders'
+import { testSwitch } from '../control'
 import { ok, fail, type Handler } from '../types'
 
 const isNum = (v: unknown, n: number): boolean => Number(v) === n && v !== '' && v !== null
@@ -11,7 +13,7 @@ const detailTraffic: Handler = (call, ctx) =>
   withAccount(call, ctx, (account) =>
     withOrder(account, call, (order) =>
       order.kind === 'train' || order.kind === 'coach'
-        ? ok({ detail: { ...order.record, order_id: order.order_id, pay_ltime: order.record.pay_ltime ?? payLeftTime(order) } })
+        ? ok({ detail: { ...(order.kind === 'coach' ? coachDetail(order) : order.record), order_id: order.order_id, pay_ltime: order.record.pay_ltime ?? payLeftTime(order) } })
         : notFound(),
     ),
   )
@@ -44,8 +46,12 @@ const noPayConfirm: Handler = (call, ctx) =>
     }),
   )
 
-// no prompt unless a journey scripts one
-const checkPermission: Handler = () => ok({ location: 0, push: 0 })
+// no prompt unless a journey switches one on ({location, push})
+const checkPermission: Handler = (_call, ctx) => {
+  const on = testSwitch(ctx.state, 'permission')
+  const v = typeof on === 'object' && on !== null ? (on as Record<string, unknown>) : {}
+  return ok({ location: Number(v.location) === 1 ? 1 : 0, push: Number(v.push) === 1 ? 1 : 0 })
+}
 
 export const handlers: Record<string, Handler> = {
   'client/tour/order/detail_traffic': detailTraffic,

@@ -55,3 +55,54 @@ export function exchangeOptionsOf(order: StoredOrder): Loose {
   })
   return { exchangeable_items: { exchange_all: setup.exchange_all ? '1' : '0', segments } }
 }
+
+/** YYYY-MM-DD of a real day written with or without leading zeros; "" otherwise. */
+export function realDay(value: string): string {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(value)
+  if (!m) return ''
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
+  const t = new Date(y, mo - 1, d)
+  if (t.getFullYear() !== y || t.getMonth() !== mo - 1 || t.getDate() !== d) return ''
+  return `${y}-${String(mo).padStart(2, '0')}-${String(d).padStart(2, '0')}`
+}
+
+/** The trains of the leg named by `leg_id`, when `item_id` is one of its segments. */
+export function legTrains(order: StoredOrder, legId: string, itemId: string): Loose[] | undefined {
+  const keys = segmentKeys(order)
+  const mine = keys.filter((k) => k.leg_id === legId)
+  if (!mine.some((k) => k.item_id === itemId)) return undefined
+  const legs = legsOf(order)
+  // a whole-order change searches the whole journey
+  const whole = isRecord(order.record.change) && (order.record.change as ChangeSetup).exchange_all
+  return whole ? legs : mine.map((k) => legs[k.index])
+}
+
+const WEEK = '日一二三四五六'
+
+/** The journey being replaced, as the change search answers it. */
+export function historyInfo(order: StoredOrder): Loose {
+  const legs = legsOf(order)
+  const first = legs[0] ?? {}
+  const last = legs[legs.length - 1] ?? {}
+  const dep = text(first.departure)
+  const minutes = Math.round((Date.parse(text(last.arrival).replace(' ', 'T')) - Date.parse(dep.replace(' ', 'T'))) / 60000)
+  const day = new Date(dep.slice(0, 10).replace(/-/g, '/'))
+  return {
+    departure: dep,
+    departure_date: dep.slice(0, 10),
+    departure_week: Number.isNaN(day.getTime()) ? '' : `周${WEEK[day.getDay()]}`,
+    duration: Number.isFinite(minutes) ? minutes : 0,
+    trains: legs.map((l) => ({
+      departure: l.departure,
+      arrival: l.arrival,
+      from: stationLabel(l.from),
+      to: stationLabel(l.to),
+      carrier_logo: l.carrier_logo,
+      carrier_info: l.carrier,
+      number: l.number,
+      is_scenic_coach: l.is_scenic_coach ?? '0',
+      ticket_icon: l.ticket_icon ?? '',
+      ticket_type: l.ticket_type ?? '',
+    })),
+  }
+}

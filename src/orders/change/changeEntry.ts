@@ -78,6 +78,8 @@ export function createChangeEntry(state: ChangeEntryState, deps: ChangeEntryDeps
   }
 
   return {
+    /** the change options are being asked: the e-mail check waits */
+    busy: (): boolean => asking,
     ticketChanging,
     isChangeTicket,
     closeChangeTicket: (): void => void (state.isShowChange = false),

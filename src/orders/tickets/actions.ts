@@ -34,6 +34,19 @@ function documentPage(system: unknown, query: Record<string, string>): string | 
   return undefined
 }
 
+/**
+ * Opens a ticket document on this system's document page in share mode. `showShare` is written only when
+ * a page opens, so no stale key reaches a later page; only web addresses open.
+ */
+export function openDocument(deps: Pick<TicketDeps, 'storage' | 'navigate'>, address: string): boolean {
+  if (!isWeb(address)) return false
+  const url = documentPage(deps.storage.get('system'), { url: address })
+  if (!url) return false
+  deps.storage.set(ORDER_KEYS.showShare, true)
+  deps.navigate(url)
+  return true
+}
+
 export function createTicketActions(deps: TicketDeps) {
   let countdownTimer = 0
   let waiting: ReturnType<typeof setTimeout> | undefined
@@ -57,11 +70,7 @@ export function createTicketActions(deps: TicketDeps) {
     if (!running) return
     if (status === 200) {
       end()
-      const url = documentPage(deps.storage.get('system'), { url: address })
-      if (!url) return
-      // written just before the page opens, so no stale key reaches a later page
-      deps.storage.set(ORDER_KEYS.showShare, true)
-      deps.navigate(url)
+      openDocument(deps, address)
       return
     }
     if (countdownTimer === 0) deps.showLoading('链接加载中')

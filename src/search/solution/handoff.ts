@@ -13,6 +13,8 @@ export interface SeatTypeInfo {
   serviceInfo: FareItem | Record<string, never>
   conditions_desc: unknown
   remark: StrikeRemark | ''
+  /** "change" when a change list wrote the record; the train list leaves it out */
+  trainType?: 'train' | 'change'
 }
 
 export interface CoachOfferChoice {
@@ -41,7 +43,7 @@ export interface CoachChoiceSource {
 }
 
 /** Fares by price, cheapest first; equal prices keep their order, fares without a price go last. */
-function sortByPrice(items: FareItem[]): FareItem[] {
+export function sortByPrice(items: FareItem[]): FareItem[] {
   const price = (item: FareItem): number => (Number.isNaN(num(item.price)) ? Infinity : num(item.price))
   return items
     .map((item, i) => ({ item, i, p: price(item) }))

@@ -1,0 +1,130 @@
+// The quote of a change and its confirmation. A quote is made only for a solution that a change search
+// of the same order handed out; a dearer fare is paid through an order of its own and carried out
+// when that order is paid, a cheaper one is carried out at once and refunds the difference.
+import { randomUUID } from 'node:crypto'
+import { addOrder, newOrderId, orderOf, type MemberAccount, type StoredOrder } from '../store'
+import type { ServerContext } from '../types'
+import { unpaidFields } from '../fixtures/payOrders'
+import { station } from './trainOrder'
+import { bookingOf, legTrains, segmentKeys } from './change'
+import { issuedOf, type IssuedSolution } from './changeSearch'
+
+type Loose = Record<string, unknown>
+
+const isRecord = (v: unknown): v is Loose => typeof v === 'object' && v !== null && !Array.isArray(v)
+const list = (v: unknown): Loose[] => (Array.isArray(v) ? v.filter(isRecord) : [])
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+export interface Quote {
+  exchange_id: string
+  sub_order_id: string
+  order_id: string
+  solution: IssuedSolution
+  pay_order_id?: string
+  used: boolean
+}
+
+const QUOTES = 'changeQuotes'
+
+function quotesOf(account: MemberAccount): Map<string, Quote> {
+  let map = account.extra.get(QUOTES) as Map<string, Quote> | undefined
+  if (!map) {
+    map = new Map()
+    account.extra.set(QUOTES, map)
+  }
+  return map
+}
+
+/** Every fare of a solution, whole-journey offers and per-leg offers alike. */
+function faresOf(row: Loose): Loose[] {
+  const offers = [...list(row.offers), ...list(row.sections).flatMap((s) => list(s.offers))]
+  return offers.flatMap((o) => list(o.items))
+}
+
+/** A fare of the first cabin keeps the change cheaper; any other cabin costs more. */
+const isDearer = (offerId: string): boolean => !/-0-\d+$/.test(offerId)
+
+export function makeQuote(ctx: ServerContext, account: MemberAccount, order: StoredOrder, searchId: string, offerId: string): Loose | undefined {
+  const solution = issuedOf(account).get(`${order.order_id}|${searchId}`)
+  if (!solution) return undefined
+  const fare = faresOf(solution.row).find((f) => text(f.id) === offerId)
+  if (!fare) return undefined
+  const dearer = isDearer(offerId)
+  const amount = dearer ? 12.5 : -8
+  const fee = '2.00'
+  const quote: Quote = { exchange_id: `EX-${randomUUID().slice(0, 8)}`, sub_order_id: `SO-${randomUUID().slice(0, 8)}`, order_id: order.order_id, solution, used: false }
+  if (dearer) {
+    const pay_order_id = newOrderId(ctx, 'T')
+    addOrder(account, { order_id: pay_order_id, kind: 'train', record: { order_id: pay_order_id, dateline: Math.floor(Date.now() / 1000), title: '改签差价', change_of: order.order_id, ...unpaidFields(amount) } })
+    quote.pay_order_id = pay_order_id
+  }
+  quotesOf(account).set(quote.exchange_id, quote)
+  const passengers = list(bookingOf(order).passengers)
+  const sections = list(solution.row.sections)
+  return {
+    amount,
+    ...(dearer ? { need_pay: 1, pay_order_id: quote.pay_order_id } : { need_pay: 0, title: '改签将退回（扣除手续费）：' }),
+    price: dearer ? 10.5 : -10,
+    show_exchange_list: 1,
+    exchange_list: dearer ? [{ title: '新车票票价', amount: text(fare.price) }, { title: '原车票票价', amount: -Number(text(fare.price)) + 10.5 }] : [{ title: '原车票退款', amount: -10 }],
+    fee,
+    exchange_id: quote.exchange_id,
+    sub_order_id: quote.sub_order_id,
+    check_exchange_options: {
+      exchangeable_items: {
+        segments: sections.map((s) => ({
+          segment: {
+            origin: { label: text(s.from) },
+            destination: { label: text(s.to) },
+            vehicle: { code: text(s.number).split(' ')[0] ?? '', reference: text(s.number).split(' ')[1] ?? '' },
+            marketingCarrier: { label: text(s.carrier) },
+          },
+          travelers: passengers.map((p) => ({ items: [`${text(p.last_name)} ${text(p.first_name)}`.trim()], type: text(p.type), price: text(fare.price) })),
+        })),
+      },
+    },
+  }
+}
+
+export type CreateResult = 'done' | 'unknown' | 'used' | 'unpaid'
+
+/** Carries out a quoted change that needs no payment, once: the new legs replace the changed ones. */
+export function carryOut(account: MemberAccount, order: StoredOrder, exchangeId: string, subOrderId: string): CreateResult {
+  const quote = quotesOf(account).get(exchangeId)
+  if (!quote || quote.order_id !== order.order_id || quote.sub_order_id !== subOrderId) return 'unknown'
+  if (quote.used) return 'used'
+  if (quote.pay_order_id) return 'unpaid'
+  applyQuote(order, quote)
+  return 'done'
+}
+
+/** Carries out the change that a just-paid order paid for, once; any other order is left alone. */
+export function settlePaidChange(account: MemberAccount, paid: StoredOrder): void {
+  const quote = [...quotesOf(account).values()].find((q) => q.pay_order_id === paid.order_id)
+  const order = quote && orderOf(account, quote.order_id)
+  if (quote && order && !quote.used) applyQuote(order, quote)
+}
+
+function applyQuote(order: StoredOrder, quote: Quote): void {
+  quote.used = true
+  const info = bookingOf(order)
+  const legs = list(info.trains)
+  const changed = legTrains(order, quote.solution.leg_id, quote.solution.item_id) ?? []
+  const at = legs.indexOf(changed[0])
+  const fresh = list(quote.solution.row.sections).map((s): Loose => ({
+    ...s,
+    from: station(text(s.from), text(s.from_name)),
+    to: station(text(s.to), text(s.to_name)),
+    logo: s.carrier_logo,
+  }))
+  if (at >= 0) legs.splice(at, changed.length, ...fresh)
+  info.trains = legs
+  const keys = segmentKeys(order)
+  if (keys.length !== legs.length && isRecord(order.record.change)) delete order.record.change
+  const first = legs[0]
+  info.from = first?.from
+  info.to = legs[legs.length - 1]?.to
+  const bills = list(order.record.bills)
+  bills.unshift({ ticket_type: { label: 'pnr', title: '取票号', icon: '' }, is_new_ticket: '1', title: '新车票', pnr: `PNR-${quote.exchange_id.slice(3, 9).toUpperCase()}`, booking_info: { train_numbers: fresh.map((s) => text(s.number)) } })
+  order.record.bills = bills
+}

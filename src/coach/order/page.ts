@@ -1,0 +1,132 @@
+// The coach order detail's life: loading the order, the countdown, paying, the permission prompt and deleting.
+import { buildUrl } from '@/kit/url'
+import { isEmpty, isRecord, text } from '@/search/solution/loose'
+import { createCountdown, type CountdownView } from '@/orders/detail/countdown'
+import { localStamp, noticeItems, trainListOf } from './detail'
+import type { CoachOrderDetail, NoticeItem } from './records'
+
+export interface PromptData {
+  type?: number
+  dwdkfs?: string
+  show: boolean
+}
+
+export interface CoachDetailState extends CountdownView {
+  order_id: string
+  detail: CoachOrderDetail | undefined
+  notices: NoticeItem[]
+  tsxsData: PromptData
+  isLoading: boolean
+}
+
+export const detailState = (): CoachDetailState => ({
+  order_id: '',
+  detail: undefined,
+  notices: [],
+  tsxsData: { show: false },
+  isLoading: false,
+  showM: 0,
+  showS: '00',
+  lastS: 0,
+})
+
+type Post = (req: { data: Record<string, unknown>; PERMISSIONS?: string }) => Promise<unknown>
+
+export interface CoachDetailDeps {
+  orderDetail: Post
+  checkPermission: Post
+  deleteOrder: Post
+  permissionSummary: () => Promise<{ PERMISSIONS: string; dwdkfs: string } | undefined>
+  storage: { get(key: string): unknown; set(key: string, value: unknown): void }
+  toast(title: string): void
+  later(fn: () => void, ms: number): void
+  navigate(url: string): void
+  switchToOrders(): void
+}
+
+export const SWITCH_DELAY_MS = 1500
+
+/** Push wins over location; anything else shows no prompt. */
+export function promptOf(answer: unknown, dwdkfs: string): PromptData {
+  if (!isRecord(answer)) return { show: false }
+  if (Number(answer.push) === 1) return { type: 2, dwdkfs: 'appshezhi', show: true }
+  if (Number(answer.location) === 1) return { type: 1, dwdkfs, show: true }
+  return { show: false }
+}
+
+export function readDetail(answer: unknown): CoachOrderDetail | undefined {
+  return isRecord(answer) && isRecord(answer.detail) ? (answer.detail as CoachOrderDetail) : undefined
+}
+
+export function createCoachDetail(state: CoachDetailState, deps: CoachDetailDeps) {
+  const countdown = createCountdown(state)
+  let deleting = false
+
+  async function load(): Promise<void> {
+    state.isLoading = true
+    let answer: unknown
+    try {
+      answer = await deps.orderDetail({ data: { order_id: state.order_id } })
+    } catch {
+      state.isLoading = false
+      return
+    }
+    const detail = readDetail(answer)
+    if (detail) {
+      countdown.start(detail.pay_ltime)
+      detail.trainList = trainListOf(detail)
+      state.notices = noticeItems(detail)
+      if (text(detail.pay_time) !== '' && text(detail.pay_time) !== '0') detail.pay_time = localStamp(detail.pay_time)
+      detail.dateline = localStamp(detail.dateline)
+      state.detail = detail
+    }
+    state.isLoading = false
+  }
+
+  async function askPermission(): Promise<void> {
+    const summary = await deps.permissionSummary().catch(() => undefined)
+    if (!summary) return
+    const first_time = isEmpty(deps.storage.get('showOne')) ? 1 : 0
+    deps.storage.set('showOne', 1)
+    try {
+      const answer = await deps.checkPermission({ data: { from_page: 'order_detail', first_time }, PERMISSIONS: summary.PERMISSIONS })
+      state.tsxsData = promptOf(answer, summary.dwdkfs)
+    } catch {
+      // no prompt
+    }
+  }
+
+  return {
+    countdown,
+    open(orderId: string | undefined): void {
+      if (orderId) {
+        state.order_id = orderId
+        void load()
+      }
+      void askPermission()
+    },
+    unload: (): void => countdown.stop(),
+    pay(): void {
+      deps.navigate(buildUrl('/pages/order/pay', { type: 'bus', id: state.order_id, dats: 1 }))
+    },
+    /** true once the deletion went through */
+    async del(): Promise<boolean> {
+      if (deleting) return false
+      deleting = true
+      state.isLoading = true
+      try {
+        await deps.deleteOrder({ data: { order_id: state.order_id } })
+      } catch {
+        // reported by the client; the dialog stays open
+        deleting = false
+        state.isLoading = false
+        return false
+      }
+      state.isLoading = false
+      deps.toast('删除成功!')
+      deps.storage.set('delId', state.order_id)
+      deps.later(deps.switchToOrders, SWITCH_DELAY_MS)
+      return true
+    },
+  }
+}

@@ -1,0 +1,51 @@
+// The offline order page: what its state block shows and which blocks appear, from the loaded detail.
+import { buildUrl } from '@/kit/url'
+import { currencyCode, handleCurrency, timestampToYMDhms } from '@/frame/helpers'
+import { isEmpty, isRecord, listOf, text } from '@/search/solution/loose'
+
+export interface OfflineView {
+  label: string
+  statusMark: boolean
+  amountLabel: '待付金额：' | '实付金额：'
+  amount: string
+  canPay: boolean
+  loaded: boolean
+  photo: string
+  title: string
+  desc: string
+  price: string
+  bills: { title: string; url: string }[]
+  info: string
+  orderId: string
+  dateline: string
+}
+
+const money = (v: unknown): string => (isEmpty(v) ? '' : `${currencyCode()}${handleCurrency(v)}`)
+
+export function offlineView(detail: unknown): OfflineView {
+  const d = isRecord(detail) ? detail : {}
+  const unpaid = text(d.pay_status) === '0'
+  const paid = !unpaid && text(d.order_id) !== ''
+  return {
+    label: text(d.order_status_label),
+    statusMark: text(d.order_status) === '4',
+    amountLabel: text(d.order_status) === '0' && unpaid ? '待付金额：' : '实付金额：',
+    amount: money(d.amount),
+    canPay: unpaid,
+    loaded: text(d.order_id) !== '',
+    photo: text(d.photo),
+    title: text(d.title),
+    desc: text(d.desc),
+    price: money(d.price),
+    bills: paid
+      ? listOf<unknown>(d.bills)
+          .filter(isRecord)
+          .map((b) => ({ title: text(b.title), url: text(b.url) }))
+      : [],
+    info: paid ? text(d.info) : '',
+    orderId: text(d.order_id),
+    dateline: isEmpty(d.dateline) ? '' : timestampToYMDhms(d.dateline),
+  }
+}
+
+export const payUrl = (orderId: string): string => buildUrl('pages/order/pay', { type: 'offline', id: orderId })
