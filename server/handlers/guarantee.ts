@@ -32,3 +32,31 @@ function quote(call: ApiCall, ctx: ServerContext) {
 export const handlers: Record<string, Handler> = {
   'client/tour/era/get_ti_flexible_refund': quote,
 }
+
+const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
+const refusedOrder = (message: string) => fail(1, message, { showbtn: 1 })
+
+/**
+ * The order's added offers must match what it sends: "pay_seat" with seats, "flexible_refund" with guaranteed
+ * travellers keyed by the booking's section keys, and the "ntv" erasability option only where it is offered.
+ */
+export function addedOfferRefusal(booking: Rec, data: Rec) {
+  const source = text(booking.from_type)
+  const types = text(data.add_offer_type).split(',').filter((t) => t !== '')
+  if (types.some((t) => t !== 'pay_seat' && t !== 'flexible_refund')) return refusedOrder('附加服务信息有误')
+  const hasSeats = Array.isArray(data.seats) ? data.seats.length > 0 : isRec(data.seats) && Object.keys(data.seats).length > 0
+  if (types.includes('pay_seat') && !hasSeats) return refusedOrder('附加服务信息有误')
+  const refund = data.flexible_refund
+  if (types.includes('flexible_refund') && !isRec(refund)) return refusedOrder('退票保障信息有误')
+  if (refund !== undefined) {
+    const nodes = new Set(list(list(booking.legs)[0]?.sections).map((s) => `NODE-${text(s.number)}`))
+    const ids = new Set(list(booking.travelers).map((t) => text(t.xmlId)))
+    const entries = isRec(refund) ? Object.entries(refund) : []
+    if (source !== 'ti' || entries.length === 0 || entries.some(([node, xs]) => !nodes.has(node) || !Array.isArray(xs) || xs.some((x) => !ids.has(text(x))))) {
+      return refusedOrder('退票保障信息有误')
+    }
+  }
+  const offered = isRec(booking.flexible_refund) && text(booking.flexible_refund.refund_flexi) === '1'
+  if (data.erasability_option !== undefined && !(source === 'ntv' && offered)) return refusedOrder('退票保障信息有误')
+  return undefined
+}

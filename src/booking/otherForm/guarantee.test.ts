@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { confirmStep, ntvTotal, rebuildUsers, tapTraveller } from '../components/guarantor'
 import type { GuaranteeSection } from '../order/otherSource'
-import { guaranteeChosen, guaranteeList, openGuard } from './guarantee'
+import { followSlots, guaranteeChosen, guaranteeList, openGuard } from './guarantee'
 
 const entry = (all: 0 | 1, prices: Record<string, number>): GuaranteeSection => ({
   datas: { refund_flexi: 1, refund_flexi_all: all, refund_flexi_price: prices, solutionNodeRef: 'N' },
@@ -61,5 +61,16 @@ describe('the form\'s guarantee', () => {
 
   it('"ntv" counts a priced confirm as chosen, a confirm of 0 as not', () => {
     expect([guaranteeChosen('ntv', { ntvChoose: true }, 13.5), guaranteeChosen('ntv', { ntvChoose: false }, 0), guaranteeChosen('dt', [], 5)]).toEqual([true, false, false])
+  })
+})
+
+describe('the guarantee list follows the slots', () => {
+  it('a removed traveller leaves the insured list while the slot keeps its mark; a new one takes the place', () => {
+    const list: GuaranteeSection[] = [{ contacts: [{ firstname: 'MARIO', isChoose: true }, { firstname: 'ANNA' }] as never, user: { 0: { firstname: 'MARIO' } } }]
+    followSlots(list, [{ firstname: '', surname: '' }, { firstname: 'ANNA' }])
+    expect(list[0].contacts?.map((c) => [c.firstname, c.isChoose])).toEqual([['', true], ['ANNA', false]])
+    expect(list[0].user).toBe('')
+    followSlots(list, [{ firstname: 'LUCA', surname: 'BIANCHI' }, { firstname: 'ANNA' }])
+    expect(list[0].contacts?.[0]).toMatchObject({ firstname: 'LUCA', isChoose: true })
   })
 })

@@ -96,3 +96,20 @@ export function guaranteeBlock(booking: LooseRecord, service: LooseRecord, servi
   }
   return { title, chosen: true, price: money(Math.round(num(service.prices || 0) * 100) / 100), lines, description: '' }
 }
+
+/**
+ * A traveller chosen into a slot or removed from it: every entry's copy of that slot follows, keeping its mark;
+ * an insured record follows too, and a removed traveller's name leaves the insured list.
+ */
+export function followSlots(list: GuaranteeSection[], slots: LooseRecord[]): void {
+  refreshContacts(list, slots)
+  for (const entry of list) {
+    if (!isRecord(entry.user)) continue
+    const user: LooseRecord = {}
+    for (const [position, record] of Object.entries(entry.user)) {
+      const slot = slots[num(position)]
+      if (slot && text(slot.firstname) !== '') user[position] = { ...copyOf(slot), isChoose: isRecord(record) ? record.isChoose : true }
+    }
+    entry.user = Object.keys(user).length ? user : ''
+  }
+}
