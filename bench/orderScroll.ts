@@ -45,7 +45,8 @@ export async function benchOrderScroll(dir: string): Promise<number> {
     if (done) break
     await page.waitForTimeout(100)
   }
-  const cards = await tab.locator('[data-testid="order-card"]').count()
+  // the list renders only the cards near the screen; it tells how many orders it holds
+  const cards = Number(await tab.locator('[data-rows]').getAttribute('data-rows'))
   const long = await page.evaluate(() => (window as unknown as { __long: number[] }).__long)
   await browser.close()
   server.close()

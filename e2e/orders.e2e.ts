@@ -18,16 +18,25 @@ describe('orders tab', () => {
     const ids = await backend.demoOrders(member)
     const page = await openApp('/pages/order/order', { member })
     const screen = topPage(page)
-    await expect.poll(() => cards(page).count()).toBe(10)
+    // the list renders only the cards near the screen; it tells how many orders it holds
+    const held = screen.locator('[data-rows]')
+    const scroller = screen.locator('.kit-page__scroll')
+    await expect.poll(() => held.getAttribute('data-rows')).toBe('10')
     expect(await cards(page).first().getByText('待出行').isVisible()).toBe(true)
     expect(await cards(page).first().textContent()).toContain(ids[0])
 
-    for (const expected of [20, 23]) {
+    for (const expected of ['20', '23']) {
       // a user scrolls back a little before reaching the end again
-      await cards(page).nth(expected - 12).scrollIntoViewIfNeeded()
-      await cards(page).last().scrollIntoViewIfNeeded()
-      await expect.poll(() => cards(page).count()).toBe(expected)
+      await scroller.evaluate((el) => el.scrollBy(0, -600))
+      // and keeps scrolling down while cards come in below
+      await expect
+        .poll(async () => {
+          await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+          return held.getAttribute('data-rows')
+        })
+        .toBe(expected)
     }
+    expect(await cards(page).last().textContent()).toContain(ids[22])
     await screen.getByText('没有更多了').waitFor()
     expect((await backend.calls('client/tour/order/index')).map((c) => c.data.page)).toEqual([1, 2, 3])
 

@@ -3,7 +3,11 @@ import { getCurrentPages, navigateBack, switchTab } from '@/kit/stack'
 
 export const HOME_TAB = '/pages/index/index'
 
+/** Settles once the move is done, for callers that wait for it. */
+export function leaveOrHome(): Promise<void> {
+  return getCurrentPages().length > 1 ? navigateBack() : switchTab(HOME_TAB)
+}
+
 export function backOrHome(): void {
-  if (getCurrentPages().length > 1) void navigateBack()
-  else void switchTab(HOME_TAB)
+  void leaveOrHome()
 }
