@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { backend, currentRoute, openApp, stored, topPage, type MemberRecord } from './harness'
+import { tapOrderCard } from './ordersTab'
 
 const DETAIL = 'client/tour/order/detail_traffic'
 
@@ -13,7 +14,7 @@ async function seeded(): Promise<{ member: MemberRecord; ids: Record<string, str
 /** The orders tab, then the card of the order. */
 async function openFromTab(member: MemberRecord, orderId: string): Promise<Page> {
   const page = await openApp('/pages/order/order', { member })
-  await topPage(page).getByTestId('order-card').filter({ hasText: orderId }).tap()
+  await tapOrderCard(page, orderId)
   await expect.poll(() => currentRoute(page)).toBe('traffic/pages/bus/ticketDetail')
   await topPage(page).getByTestId('coach-head').waitFor()
   return page
