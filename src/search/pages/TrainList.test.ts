@@ -133,20 +133,33 @@ describe('train list page', () => {
     expect(searchAllDay).not.toHaveBeenCalled()
   })
 
-  it('keeps the cards it shows when a later answer puts rows before them', async () => {
+  it('waits on its skeleton until every source of the first page has answered, then pages on below the cards', async () => {
     vi.mocked(trainAdvAjax).mockResolvedValue({})
+    vi.mocked(searchAllDay).mockResolvedValue({ search_all_day: 0 })
     vi.mocked(searchRequest).mockResolvedValue({ type: ['era', 'ti'], rescachekey: 'rk1', params: { date: '2026-03-20', time: '10:00' } })
     let second: (v: unknown) => void = () => undefined
+    let page: (v: unknown) => void = () => undefined
     vi.mocked(searchResponse)
       .mockResolvedValueOnce({ items: [row('FR 9611', '11:00', '39.90')], need_request: 1, typeArr: ['ti'] })
       .mockReturnValueOnce(new Promise((resolve) => (second = resolve)))
+      .mockReturnValueOnce(new Promise((resolve) => (page = resolve)))
     const { w } = await openList()
-    const before = w.get('[data-testid="solution"]').element
-    second({ items: [row('FR 9607', '10:00', '29.90'), row('FR 9615', '12:00', '49.90')], need_request: 0 })
+    // an earlier train may still come: nothing is shown that it would push down
+    expect(w.find('[data-testid="list-skeleton"]').exists()).toBe(true)
+    expect(w.findAll('[data-testid="solution"]')).toHaveLength(0)
+
+    second({ items: [row('FR 9607', '10:00', '29.90'), row('FR 9615', '11:30', '49.90')], need_request: 0, next_time: '2026-03-20 12:00' })
     await flushPromises()
-    const cards = w.findAll('[data-testid="solution"]')
-    expect(cards.map((c) => c.find('.sc-first').text())).toEqual(['FR 9607', 'FR 9611', 'FR 9615'])
-    expect(cards[1].element).toBe(before)
-    expect(cards[0].text()).toContain('最便宜')
+    const numbers = () => w.findAll('[data-testid="solution"]').map((c) => c.find('.sc-first').text())
+    expect(w.find('[data-testid="list-skeleton"]').exists()).toBe(false)
+    expect(numbers()).toEqual(['FR 9607', 'FR 9611', 'FR 9615'])
+    expect(w.get('[data-testid="solution"]').text()).toContain('最便宜')
+    const first = w.get('[data-testid="solution"]').element
+    // three rows are a short list: the next page follows at once and adds below them
+    expect(searchRequest).toHaveBeenCalledTimes(2)
+    page({ items: [row('FR 9623', '12:00', '19.90')], need_request: 0, next_time: '2026-03-21 06:00' })
+    await flushPromises()
+    expect(numbers()).toEqual(['FR 9607', 'FR 9611', 'FR 9615', 'FR 9623'])
+    expect(w.get('[data-testid="solution"]').element).toBe(first)
   })
 })
