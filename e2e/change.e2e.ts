@@ -157,7 +157,7 @@ describe('change confirmation', () => {
     await expect.poll(() => currentRoute(page)).toBe('traffic/pages/ticketChangingList')
   })
 
-  it('sends a dearer change to the payment page of its own order', async () => {
+  it('sends a dearer change to the payment page of its own order; once paid, the order shows the new train', async () => {
     const member = await backend.member()
     const [threeLegs] = await changeOrders(member)
     const list = await openChangeList(member, threeLegs)
@@ -165,9 +165,10 @@ describe('change confirmation', () => {
     await era.waitFor()
     await era.tap()
     await expect.poll(() => currentRoute(list)).toBe('traffic/pages/seatType')
-    const info = (await stored<{ detailInfo: { offers: { items: { id: string; price: string; exchang_fee: string; location: string }[] }[] } }>(list, 'seatTypeInfo')) || undefined
+    const info = (await stored<{ detailInfo: { sections: { number: string }[]; offers: { items: { id: string; price: string; exchang_fee: string; location: string }[] }[] } }>(list, 'seatTypeInfo')) || undefined
     const fare = info?.detailInfo.offers[1].items[0]
     const selection = { ...((await stored<Record<string, unknown>>(list, 'changeTrainInfo')) || {}), offer_id: fare?.id, newOrder_amount: fare?.price, exchang_fee: fare?.exchang_fee, offer_location: fare?.location }
+    await backend.seed(member, 'balance', { euros: 40 })
     const page = await openApp('/traffic/pages/ticketChanging', { member, storage: { newTicketInfo: selection, ticketInfos: { order_id: threeLegs, ticketInfo: [] } } })
     const confirm = topPage(page)
     await confirm.getByRole('button', { name: '下一步' }).tap()
@@ -179,6 +180,14 @@ describe('change confirmation', () => {
     await page.getByText('订单创建成功').first().waitFor()
     await expect.poll(() => page.evaluate(() => location.hash)).toMatch(/^#\/pages\/order\/pay\?dats=1&type=train&id=T\d+$/)
     expect(await backend.calls('client/tour/era/exchange_create_new')).toHaveLength(0)
+
+    await topPage(page).getByRole('button', { name: '确认付款' }).tap()
+    await page.getByText('订单支付成功').waitFor()
+    const detail = topPage(await openApp(detailOf(threeLegs), { member }))
+    await detail.getByText('新车票').first().waitFor()
+    const numbers = info?.detailInfo.sections.map((s) => s.number) ?? []
+    expect(numbers.length).toBeGreaterThan(0)
+    for (const number of numbers) await detail.getByText(number).first().waitFor()
   })
 })
 

@@ -39,9 +39,8 @@ async function chooseTraveller(page: Page, slot: number, surname: string): Promi
 
 describe('"era" booking form', () => {
   it('an incomplete traveller is completed on the add page and the chooser shows him complete', async () => {
-    // the member has opened the traveller list before, which keeps the reference lists
-    const userContact = { codes: [], countries: [], id_types: [{ type: 'PASSPORT', label: '护照' }], cn_number_len: 11, cn_number_start: [] }
-    const { page } = await openForm(11, { dearest: true, storage: { userContact } })
+    // a fresh phone: the add page fetches the document types itself
+    const { page } = await openForm(11, { dearest: true })
     const top = topPage(page)
     await top.getByTestId('slot').first().getByRole('button').tap()
     const zhang = top.getByTestId('auth-card').filter({ hasText: 'ZHANG' })
@@ -60,6 +59,8 @@ describe('"era" booking form', () => {
     await edit.getByPlaceholder('请输入证件号').fill('E12345678')
     await edit.getByLabel('证件有效期').fill('2032-01-31')
     await edit.getByRole('button', { name: '编辑', exact: true }).tap()
+    // the lists the page fetched know Chinese numbers: the traveller keeps her Italian code
+    await page.getByRole('button', { name: '继续使用+39' }).tap()
     await expect.poll(() => currentRoute(page), { timeout: 5000 }).toBe('traffic/pages/ticketSubmit')
     const card = topPage(page).getByTestId('auth-card').filter({ hasText: 'ZHANG' })
     await card.getByRole('button', { name: '选择' }).tap()

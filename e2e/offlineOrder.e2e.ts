@@ -8,7 +8,16 @@ describe('offline order page', () => {
     const page = await openApp('/pages/order/order', { member })
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl() })
     const screen = () => topPage(page)
-    await screen().getByTestId('order-card').nth(7).tap()
+    // the tab renders only the cards near the screen: scroll down until the paid offline order is there
+    const card = screen().getByTestId('order-card').filter({ hasText: ids[7] })
+    await expect
+      .poll(async () => {
+        if ((await card.count()) > 0) return true
+        await screen().locator('.kit-page__scroll').evaluate((el) => el.scrollBy(0, 400))
+        return false
+      })
+      .toBe(true)
+    await card.tap()
     await expect.poll(() => currentRoute(page)).toBe('traffic/pages/offlineOrder')
     const tiles = screen().getByTestId('offline-bill')
     await expect.poll(() => tiles.count()).toBe(3)

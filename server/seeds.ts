@@ -43,7 +43,7 @@ export const testSeeds: Record<string, Seed> = {
   seatBookings: (_ctx, account) => {
     const set = seatBookings(account.uid)
     for (const [name, booking] of Object.entries(set.bookings)) {
-      account.bookings.set(String(booking.item_id), { booking, solution: set.solutions[name], seatTrains: set.seatTrains[name], at: Date.now() })
+      account.bookings.set(String(booking.item_id), { booking, solution: set.solutions[name], seatTrains: set.seatTrains[name], noGuarantee: name === 'tiTwo' ? ['FR 9815'] : [], at: Date.now() })
     }
     return { bookings: set.bookings, solutions: set.solutions }
   },

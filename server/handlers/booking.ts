@@ -3,6 +3,8 @@ import { CODES, NTV_CODES } from '../fixtures/discounts'
 import { eraOrderRecord } from '../fixtures/eraOrder'
 import { addOrder, newOrderId, withAccount, type MemberAccount } from '../store'
 import { fail, ok, type ApiCall, type Envelope, type Handler, type ServerContext } from '../types'
+import { addedOfferRefusal } from './guarantee'
+import { seatRefusal } from './seats'
 
 type Rec = Record<string, unknown>
 
@@ -195,6 +197,8 @@ function preBooking(call: ApiCall, ctx: ServerContext): Envelope | Promise<Envel
     const c = r.checked
     const report = ageReport(c)
     if (report) return fail(5000, '出行人年龄与搜索不符', { showbtn: 1, data: report })
+    const offers = addedOfferRefusal(c.kept.booking, call.data) ?? seatRefusal(c.kept, call.data)
+    if (offers) return offers
     const price = euros(c.kept.booking.youhui_price)
     if (REPRICED_CABINS.has(cabinOf(c.kept)) && sourceOf(c.kept) !== 'era') {
       c.kept.changed_price = Math.max(0, price - 10)

@@ -76,6 +76,38 @@ describe('change answers', () => {
     expect(record.booking_info.trains.map((t) => t.number).slice(0, 2)).toEqual(['RV 2210', 'FR 9710'])
   })
 
+  it('carries out a dearer change once its payment order is paid, and only once', async () => {
+    const c = ctx()
+    const { account, token, ids } = member(c)
+    const day = new Date(Date.now() + 9 * 86_400_000)
+    const date = `${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}`
+    const found = (await post(c, 'client/tour/era/exchange_search', token, { order_id: ids[0], leg_id: `${ids[0]}-B`, item_id: `${ids[0]}-I3`, date, time: '07:00' })).data as { items: { search_id: string; offers: { items: { id: string }[] }[] }[] }
+    const row = found.items[0]
+    const dear = (await post(c, 'client/tour/era/get_check_exchange_options', token, { order_id: ids[0], search_id: row.search_id, offer_id: row.offers[1].items[0].id })).data as { pay_order_id: string; exchange_id: string; sub_order_id: string }
+    const record = account.orders.get(ids[0])?.record as { bills?: { is_new_ticket?: string }[]; booking_info: { trains: { number: string }[] } }
+    const before = record.booking_info.trains.map((t) => t.number)
+    const bills = record.bills?.length ?? 0
+    account.balance = 10_000
+    const pay = (order_id: string) => post(c, 'client/payment/order', token, { order_id, code: 'money', use_money: 1, use_fund: 0, use_hongbao: 0 })
+
+    // the quote alone, or another member's try at paying it, changes nothing
+    expect(record.booking_info.trains.map((t) => t.number)).toEqual(before)
+    const other = member(c)
+    other.account.balance = 10_000
+    expect(await post(c, 'client/payment/order', other.token, { order_id: dear.pay_order_id, code: 'money' })).toMatchObject({ error: 1, message: '订单不存在' })
+    expect(record.booking_info.trains.map((t) => t.number)).toEqual(before)
+
+    expect(await pay(dear.pay_order_id)).toMatchObject({ error: 0 })
+    const after = record.booking_info.trains.map((t) => t.number)
+    expect(after.slice(0, 2)).toEqual(before.slice(0, 2))
+    expect(after.slice(2)).not.toEqual(before.slice(2))
+    expect([record.bills?.length, record.bills?.[0].is_new_ticket]).toEqual([bills + 1, '1'])
+
+    expect(await pay(dear.pay_order_id)).toMatchObject({ error: 1 })
+    expect(await post(c, 'client/tour/era/exchange_create_new', token, { order_id: ids[0], exchange_id: dear.exchange_id, sub_order_id: dear.sub_order_id })).toMatchObject({ error: 1 })
+    expect(record.bills?.length).toBe(bills + 1)
+  })
+
   it('searches the pass seat in one answer with a free seat among its trains', async () => {
     const c = ctx()
     const { token, ids } = member(c)

@@ -8,6 +8,7 @@ import { handlers as coach } from './coach'
 import { handlers as coachSearch } from './coachSearch'
 import { handlers as contacts } from './contacts'
 import { handlers as discounts } from './discounts'
+import { handlers as guarantee } from './guarantee'
 import { handlers as home } from './home'
 import { handlers as offers } from './offers'
 import { handlers as passBooking } from './passBooking'
@@ -39,6 +40,7 @@ export const handlers: Record<string, Handler> = {
   ...coachSearch,
   ...contacts,
   ...discounts,
+  ...guarantee,
   ...home,
   ...offers,
   ...passBooking,

@@ -2,6 +2,7 @@
 import { serverSettings } from '../settings'
 import { orderOf, withAccount, type MemberAccount, type StoredOrder } from '../store'
 import { isPaid, markPaid, payLeftTime } from '../fixtures/payOrders'
+import { settlePaidChange } from '../orders/changeQuote'
 import { fail, ok, type ApiCall, type Envelope, type Handler, type ServerContext } from '../types'
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
@@ -41,6 +42,12 @@ function payDetail(account: MemberAccount, order: StoredOrder) {
   }
 }
 
+/** Marks the order paid and completes what it paid for. */
+function settle(account: MemberAccount, order: StoredOrder, paymentType: string): void {
+  markPaid(order, paymentType)
+  settlePaidChange(account, order)
+}
+
 function payOrder(call: ApiCall, account: MemberAccount, order: StoredOrder): Envelope {
   if (isPaid(order)) return fail(1, '订单已支付，请勿重复支付', { showbtn: 1 })
   if (payLeftTime(order) <= 0) return fail(1, '订单已超时取消', { showbtn: 1 })
@@ -52,7 +59,7 @@ function payOrder(call: ApiCall, account: MemberAccount, order: StoredOrder): En
   if (code === 'money') {
     if (account.balance < due) return fail(1, '余额不足，请选择其他支付方式', { showbtn: 1 })
     account.balance -= due
-    markPaid(order, method.title)
+    settle(account, order, method.title)
     return ok({ money_pay_success: '1' })
   }
   // the balance pays its part first; the method pays the rest
@@ -62,12 +69,12 @@ function payOrder(call: ApiCall, account: MemberAccount, order: StoredOrder): En
     case 'wxpay':
       // the outside page takes the payment at once in the stand-in
       takeBalance()
-      markPaid(order, method.title)
+      settle(account, order, method.title)
       return ok({ redirect_url: `https://pay.solvane-travel.example/wx/checkout?order_id=${encodeURIComponent(order.order_id)}` })
     case 'alipay':
       // the phone's Alipay service completes the payment in the stand-in
       takeBalance()
-      markPaid(order, method.title)
+      settle(account, order, method.title)
       return ok({ order_info: `app_id=2021000000000000&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: order.order_id }))}&sign=stand-in` })
     case 'euroalipay': {
       const qr = `https://qr.alipay.example/euro?order_id=${encodeURIComponent(order.order_id)}&amount=${(due - fromBalance) / 100}`

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { testSeeds } from '../seeds'
 import { createAccount, signIn } from '../store'
 import type { ApiCall, Envelope, ServerContext } from '../types'
-import { handlers } from './seats'
+import { handlers, seatRefusal, type SeatKept } from './seats'
 
 type Rec = Record<string, unknown>
 
@@ -55,5 +55,21 @@ describe('seat maps of the stand-in', () => {
     const other = member(ctx)
     other.account.bookings.clear()
     expect(await other.post('dt_get_seat', { offer_location: set.bookings.dt.offer_location })).toMatchObject({ error: 1 })
+  })
+})
+
+describe('the order\'s seat check', () => {
+  it('free seats pass; a sold seat or one taken meanwhile gives 5001 in the seat shape, or the "dt" shape', async () => {
+    const { set, post, account } = member()
+    await post('ntv_get_seat', { Signature_id: set.bookings.ntv.Signature_id })
+    await post('dt_get_seat', { offer_location: set.bookings.dt.offer_location })
+    const keptOf = (name: string) => account.bookings.get(String(set.bookings[name].item_id)) as SeatKept
+    const ntv = (coach: string, seat: string) => ({ seats: [{ train_number: 'ITA 9911', seat: [{ unit_designator: seat, compartment_designator: coach }] }] })
+    expect(seatRefusal(keptOf('ntv'), ntv('1', '01A'))).toBeUndefined()
+    expect(seatRefusal(keptOf('ntv'), {})).toBeUndefined()
+    expect(seatRefusal(keptOf('ntv'), ntv('1', '01D'))?.data).toMatchObject({ data: [{ unit_designator: '01D', compartment_designator: '1', train_number: 'ITA 9911' }] })
+    expect(seatRefusal(keptOf('ntv'), ntv('8', '12D'))).toMatchObject({ error: 5001, showbtn: 1 })
+    const dt = { seats: { seats: [{ train_number: 'ITA 9953', offerId: 'X', seat: [{ unit_designator: '12D', compartment_designator: '8' }] }], offerId: 'X' } }
+    expect(seatRefusal(keptOf('dt'), dt)?.data).toMatchObject({ amount: '4.00' })
   })
 })

@@ -11,16 +11,18 @@ const list = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter(isRec) : [])
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** A kept booking with the seat maps served for it, by train number. */
-interface SeatKept extends Rec {
+export interface SeatKept extends Rec {
   booking: Rec
   solution?: Rec
   /** the trains that sell seats; every train of the booking when not given */
   seatTrains?: string[]
   seatMaps?: Record<string, Rec>
+  /** trains on which the refund guarantee is not offered */
+  noGuarantee?: string[]
 }
 
 const refused = (message: string): Envelope => fail(1, message, { showbtn: 1 })
-const kept = (account: MemberAccount): SeatKept[] => [...account.bookings.values()].filter((k): k is SeatKept => isRec(k) && isRec(k.booking))
+export const kept = (account: MemberAccount): SeatKept[] => [...account.bookings.values()].filter((k): k is SeatKept => isRec(k) && isRec(k.booking))
 const sectionsOf = (b: Rec): Rec[] => list(list(b.legs)[0]?.sections)
 const paxOf = (b: Rec): number => Number(text(b.paxcount)) || list(b.travelers).length || 1
 const sells = (k: SeatKept, train: string): boolean => (k.seatTrains ? k.seatTrains.includes(train) : true)
@@ -42,7 +44,7 @@ function ntvGetSeat(call: ApiCall, ctx: ServerContext) {
 }
 
 /** The booking section whose chosen fare has that `location_str`: per section, or the whole journey's fare. */
-function tiSection(k: SeatKept, location: string): Rec | undefined {
+export function tiSection(k: SeatKept, location: string): Rec | undefined {
   const solution = k.solution ?? {}
   const sections = list(solution.sections)
   const faresOf = (r: Rec): Rec[] => list(r.offers).flatMap((o) => list(o.items))
@@ -82,4 +84,46 @@ export const handlers: Record<string, Handler> = {
   'client/tour/era/ntv_get_seat': ntvGetSeat,
   'client/tour/era/get_ti_seat': tiGetSeat,
   'client/tour/era/dt_get_seat': dtGetSeat,
+}
+
+/** A seat that looks free on the map but that another traveller takes before the order ("8" "12D"). */
+export const TAKEN_MEANWHILE = { coach: '8', seat: '12D' }
+
+interface SentSeat {
+  train: string
+  coach: string
+  seat: string
+}
+
+function sentSeats(source: string, seats: unknown): SentSeat[] {
+  if (source === 'ti') {
+    return Object.values(isRec(seats) ? seats : {})
+      .filter(isRec)
+      .map((s) => ({ train: '', coach: text(s.CompartmentDesignator), seat: text(s.airCraftNumber) }))
+  }
+  const trains = source === 'dt' ? list(isRec(seats) ? seats.seats : undefined) : list(seats)
+  return trains.flatMap((t) => list(t.seat).map((s) => ({ train: text(t.train_number), coach: text(s.compartment_designator), seat: text(s.unit_designator) })))
+}
+
+function isFreeOn(k: SeatKept, s: SentSeat): boolean {
+  const maps = Object.values(k.seatMaps ?? {}).filter((m) => s.train === '' || text(m.train_number) === s.train)
+  return maps.some((m) =>
+    list(m.seat)
+      .filter((c) => text(c.CompartmentDesignator) === s.coach)
+      .some((c) => list(isRec(c.Seats) ? c.Seats.Seat : undefined).some((x) => text(x.SeatDesignator) === s.seat && text(x.SeatAvailability) === 'Open')),
+  )
+}
+
+/** The order's seats must be free seats of the maps served for the booking; "dt" refunds its flat fee instead. */
+export function seatRefusal(k: SeatKept, data: Rec): Envelope | undefined {
+  const source = text(k.booking.from_type)
+  const sent = sentSeats(source, data.seats)
+  const refused = sent.filter((s) => !isFreeOn(k, s) || (s.coach === TAKEN_MEANWHILE.coach && s.seat === TAKEN_MEANWHILE.seat))
+  if (refused.length === 0) return undefined
+  if (source === 'dt') return fail(5001, '座位已被占用', { showbtn: 1, data: { title: '选座失败', content: '所选座位已被占用，选座费将退回，可不选座继续付款。', amount: DT_SEAT_FEE } })
+  const trainOf = (s: SentSeat): string => s.train || text(Object.values(k.seatMaps ?? {})[0]?.train_number)
+  return fail(5001, '座位已被占用', {
+    showbtn: 1,
+    data: { content: '以下座位已被其他旅客选择，请重新选座', data: refused.map((s) => ({ unit_designator: s.seat, compartment_designator: s.coach, train_number: trainOf(s), msg: '座位已被占用' })) },
+  })
 }

@@ -1,8 +1,8 @@
 // The quote of a change and its confirmation. A quote is made only for a solution that a change search
-// of the same order handed out; a dearer fare is paid through an order of its own, a cheaper one is
-// carried out at once and refunds the difference.
+// of the same order handed out; a dearer fare is paid through an order of its own and carried out
+// when that order is paid, a cheaper one is carried out at once and refunds the difference.
 import { randomUUID } from 'node:crypto'
-import { addOrder, newOrderId, type MemberAccount, type StoredOrder } from '../store'
+import { addOrder, newOrderId, orderOf, type MemberAccount, type StoredOrder } from '../store'
 import type { ServerContext } from '../types'
 import { unpaidFields } from '../fixtures/payOrders'
 import { station } from './trainOrder'
@@ -94,6 +94,18 @@ export function carryOut(account: MemberAccount, order: StoredOrder, exchangeId:
   if (!quote || quote.order_id !== order.order_id || quote.sub_order_id !== subOrderId) return 'unknown'
   if (quote.used) return 'used'
   if (quote.pay_order_id) return 'unpaid'
+  applyQuote(order, quote)
+  return 'done'
+}
+
+/** Carries out the change that a just-paid order paid for, once; any other order is left alone. */
+export function settlePaidChange(account: MemberAccount, paid: StoredOrder): void {
+  const quote = [...quotesOf(account).values()].find((q) => q.pay_order_id === paid.order_id)
+  const order = quote && orderOf(account, quote.order_id)
+  if (quote && order && !quote.used) applyQuote(order, quote)
+}
+
+function applyQuote(order: StoredOrder, quote: Quote): void {
   quote.used = true
   const info = bookingOf(order)
   const legs = list(info.trains)
@@ -113,7 +125,6 @@ export function carryOut(account: MemberAccount, order: StoredOrder, exchangeId:
   info.from = first?.from
   info.to = legs[legs.length - 1]?.to
   const bills = list(order.record.bills)
-  bills.unshift({ ticket_type: { label: 'pnr', title: '取票号', icon: '' }, is_new_ticket: '1', title: '新车票', pnr: `PNR-${exchangeId.slice(3, 9).toUpperCase()}`, booking_info: { train_numbers: fresh.map((s) => text(s.number)) } })
+  bills.unshift({ ticket_type: { label: 'pnr', title: '取票号', icon: '' }, is_new_ticket: '1', title: '新车票', pnr: `PNR-${quote.exchange_id.slice(3, 9).toUpperCase()}`, booking_info: { train_numbers: fresh.map((s) => text(s.number)) } })
   order.record.bills = bills
-  return 'done'
 }

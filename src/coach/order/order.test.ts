@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { configurePages } from '@/kit/stack'
-import { noticeLink } from '@/frame/helpers/noticeLink'
+import { serverLinkAction } from '@/frame/helpers/serverLink'
 import { storage } from '@/platform/storage'
 import { headOf, questionsOf, trainListOf } from './detail'
 import { createCoachDetail, detailState, promptOf, type CoachDetailDeps } from './page'
@@ -128,6 +128,6 @@ describe('notice links', () => {
     ['an unknown route', '/nowhere/page', { kind: 'none' }],
     ['nothing', '', { kind: 'none' }],
   ])('%s', (_, link, want) => {
-    expect(noticeLink(link)).toEqual(want)
+    expect(serverLinkAction(link)).toEqual(want)
   })
 })

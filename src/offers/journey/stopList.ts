@@ -1,6 +1,7 @@
 // The stop-list test: which trains of a journey have a stop schedule to show.
 import { transtationSearch } from '@/frame/api'
-import { isFlag, isRecord, listOf, text } from '@/search/solution/loose'
+import { supplierOf } from '@/frame/trainSupplier'
+import { isRecord, listOf, text } from '@/search/solution/loose'
 import { stationName, type JourneyLeg } from './legs'
 
 export interface TrainStopQuery {
@@ -15,15 +16,9 @@ export interface TrainStopQuery {
 
 /** The supplier of a leg; writes the carrier in capitals and the supplier onto the leg. */
 export function applySupplier(leg: JourneyLeg): number {
-  let supplier = 3
-  if (text(leg.carrier) !== '') {
-    leg.carrier = text(leg.carrier).toUpperCase()
-    if (leg.carrier.includes('TRENITALIA')) supplier = 1
-    if (leg.carrier.includes('ITALO')) supplier = 2
-    if (isFlag(leg.operator, 1)) supplier = 1
-  }
-  leg.supplier = supplier
-  return supplier
+  if (text(leg.carrier) !== '') leg.carrier = text(leg.carrier).toUpperCase()
+  leg.supplier = supplierOf(leg.carrier, leg.operator)
+  return leg.supplier
 }
 
 export function stopQuery(leg: JourneyLeg, withOperator = false): TrainStopQuery {

@@ -1,5 +1,6 @@
 // The other-source rule sheet: verdicts, tables, guide entries and where a guide link may lead.
 import { isRecord, listOf, text } from '@/search/solution/loose'
+import { changeWord, refundWord } from '@/search/solution/fareWords'
 import type { FareProduct } from '@/search/solution/records'
 import { isTabRoute, pageDef } from '@/kit/stack'
 import { buildUrl, parseUrl } from '@/kit/url'
@@ -9,15 +10,6 @@ import type { JourneyLeg } from '../journey/legs'
 export const present = (v: unknown): boolean => v !== undefined && v !== null && v !== '' && v !== 0 && v !== false
 
 const hasEntries = (v: unknown): boolean => Array.isArray(v) && v.length > 0
-
-/** "不可" for 0 ("0" and empty alike), "有条件" for 1 or 2, nothing otherwise. */
-export function verdictWord(code: unknown): string {
-  const t = text(code)
-  if (t === '' || t === '0') return '不可'
-  return t === '1' || t === '2' ? '有条件' : ''
-}
-
-const firstPresent = (a: unknown, b: unknown): unknown => (present(a) ? a : b)
 
 export interface RuleRow {
   title: string
@@ -71,13 +63,12 @@ export function ruleView(leg: JourneyLeg | undefined): RuleView {
   const refundRows = hasEntries(refund.rule)
   const changeRows = hasEntries(change.rule)
   const showRefund = refundRows || present(refund.remark) || present(refund.is_refund) || present(p.is_refundable)
-  // the change verdict is the fare's own change flag; the refund verdict stands in only when it is missing
   const showChange = changeRows || present(change.remark) || present(refund.is_refund) || present(p.is_exchangedable)
   const noTables = !refundRows && !present(refund.remark) && !changeRows && !present(change.remark)
   return {
     ruleInfo: present(rule.rule_info) ? text(rule.rule_info) : '',
-    refund: showRefund ? { header: `${verdictWord(firstPresent(refund.is_refund, p.is_refundable))}退`, rows: rowsOf(refund.rule), remark: text(refund.remark) } : undefined,
-    change: showChange ? { header: `${verdictWord(firstPresent(p.is_exchangedable, refund.is_refund))}改`, rows: rowsOf(change.rule), remark: text(change.remark) } : undefined,
+    refund: showRefund ? { header: `${refundWord(p)}退`, rows: rowsOf(refund.rule), remark: text(refund.remark) } : undefined,
+    change: showChange ? { header: `${changeWord(p)}改`, rows: rowsOf(change.rule), remark: text(change.remark) } : undefined,
     conditions: noTables ? text(p.conditions) : '',
     ruleRemark: present(rule.rule_remark) ? text(rule.rule_remark) : '',
     guide: listOf<GuideGroup>(p.guide),

@@ -115,6 +115,7 @@ describe('other-source rule tables', () => {
     [{ is_refundable: 0, is_exchangedable: '' }, undefined, undefined],
     [{ is_refundable: '0', is_exchangedable: '0', rule: { refund_rule: { is_refund: 1 } } }, '有条件退', '不可改'],
     [{ is_refundable: 1, is_exchangedable: 2 }, '有条件退', '有条件改'],
+    [{ is_refundable: 1, is_exchangedable: 0, rule: { refund_rule: { is_refund: '1' } } }, '有条件退', '不可改'],
     [{ is_refundable: 3, is_exchangedable: 3 }, '退', '改'],
     [{ rule: { refund_rule: { remark: 'r', is_refund: 1 } } }, '有条件退', '有条件改'],
     [{ rule: { refund_rule: { rule: [{ title: 't', desc: 'd' }] } } }, '不可退', undefined],

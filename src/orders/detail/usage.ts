@@ -1,6 +1,6 @@
 // Usage items of the order detail: which are offered here, and what a tap on one does.
 import { isRecord, listOf, text } from '@/search/solution/loose'
-import { serverLinkAction, type ServerLinkAction } from '../serverLink'
+import { serverLinkAction, type ServerLinkAction } from '@/frame/helpers/serverLink'
 
 export interface UsageItem {
   icon?: string

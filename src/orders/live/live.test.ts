@@ -1,18 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import { applyStopMarks, arrivalDayLabel, boardUrl, liveView, longDuration, otherLegText, predictedPlatforms, scheduleUrl, shortDuration, stopListCheck, supplierCode } from './rules'
+import { applyStopMarks, arrivalDayLabel, boardUrl, liveView, longDuration, otherLegText, predictedPlatforms, scheduleUrl, shortDuration, stopListCheck } from './rules'
 import { createLivePoll, LIVE_PERIOD_MS, type LiveDeps, type LiveState } from './poll'
 import type { OrderLeg } from '../orderRecord'
 
 describe('live rules', () => {
-  it.each([
-    [{ carrier: 'Trenitalia' }, 1],
-    [{ carrier: 'italo' }, 2],
-    [{ carrier: 'Italo', operator: 1 }, 1],
-    [{ carrier: 'FlixBus' }, 3],
-    [{ carrier: '', operator: 1 }, 3],
-  ])('supplier of %j is %i', (leg, code) => expect(supplierCode(leg)).toBe(code))
-
   it('checks train legs only, in capitals, and marks the ones with a stop list', () => {
     const legs: OrderLeg[] = [
       { type: 'train', carrier: 'Italo', number: 'ITA 1', from: { name: 'Napoli' } },

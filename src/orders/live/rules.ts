@@ -1,27 +1,17 @@
 // Rules of the journey card, the station-board cards and the live train state of the order detail.
 import { buildUrl } from '@/kit/url'
+import { supplierOf } from '@/frame/trainSupplier'
 import { dayParts } from '@/search/solution/dayTime'
 import { isEmpty, isFlag, isRecord, listOf, num, text, type LooseRecord } from '@/search/solution/loose'
 import type { TrainStopQuery } from '@/offers/journey/stopList'
 import type { OrderBookingInfo, OrderLeg, StationBoardRow, StationName } from '../orderRecord'
-
-/** Stop-list supplier of a leg: 1 Trenitalia, 2 Italo, 3 any other; operator 1 counts as Trenitalia. */
-export function supplierCode(leg: { carrier?: unknown; operator?: unknown }): number {
-  const carrier = text(leg.carrier).toUpperCase()
-  if (carrier === '') return 3
-  let code = 3
-  if (carrier.includes('TRENITALIA')) code = 1
-  if (carrier.includes('ITALO')) code = 2
-  if (isFlag(leg.operator, 1)) code = 1
-  return code
-}
 
 /** Train legs with their carrier in capitals and their supplier, and the stop-list queries they add. */
 export function stopListCheck(legs: OrderLeg[]): { legs: OrderLeg[]; queries: TrainStopQuery[] } {
   const queries: TrainStopQuery[] = []
   const marked = legs.map((leg) => {
     if (leg.type !== 'train') return leg
-    const supplier = supplierCode(leg)
+    const supplier = supplierOf(leg.carrier, leg.operator)
     queries.push({ supplier, train_no: text(leg.number), departure_station: text(leg.from?.name), departure_time: text(leg.departure), arrival_time: text(leg.arrival) })
     return { ...leg, carrier: text(leg.carrier).toUpperCase(), supplier }
   })
@@ -189,6 +179,6 @@ export function liveQuery(legs: OrderLeg[], info: OrderBookingInfo, board: '0' |
     departure_time: text(leg.departure),
     arrival_time: text(leg.arrival),
     operator: text(leg.operator),
-    supplier: supplierCode(leg),
+    supplier: supplierOf(leg.carrier, leg.operator),
   }
 }

@@ -1,26 +1,14 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { appGuide, availabilityWord, changeWord, dateNote, originalMarked, refusalLines, ruleTables } from './ruleSheets'
+import { appGuide, dateNote, originalMarked, refusalLines, ruleTables } from './ruleSheets'
 import { ruleSheetData } from '../detail/ruleData'
 import DetailRule from '../components/rules/DetailRule.vue'
 import TrainRule from '../components/rules/TrainRule.vue'
 import type { TrainOrderDetail } from '../orderRecord'
 
 describe('rule sheet rules', () => {
-  it.each([
-    [0, '不可'],
-    ['0', '不可'],
-    ['', '不可'],
-    [1, '有条件'],
-    ['2', '有条件'],
-    [3, ''],
-  ])('flag %j reads %j', (flag, word) => expect(availabilityWord(flag)).toBe(word))
-
-  it('takes the change word from the fare when it gives one', () => {
-    expect(changeWord({ is_exchangedable: '0', rule: { refund_rule: { is_refund: '1' } } })).toBe('不可')
-    expect(changeWord({ is_exchangedable: 0, rule: { refund_rule: { is_refund: '1' } } })).toBe('不可')
-    expect(changeWord({ rule: { refund_rule: { is_refund: '1' } } })).toBe('有条件')
+  it('reads an empty refund rule as cannot', () => {
     expect(ruleTables({ product: { rule: { refund_rule: { rule: [{ title: 't' }] } } } }).refund?.word).toBe('不可退')
   })
 

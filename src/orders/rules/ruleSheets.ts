@@ -1,27 +1,9 @@
 // Rules of the order's rule sheets: availability words, the original-text mark, the guide filter, date notes.
 import { dayParts } from '@/search/solution/dayTime'
-import { isEmpty, isRecord, listOf, text, type LooseRecord } from '@/search/solution/loose'
+import { isEmpty, isRecord, listOf, text } from '@/search/solution/loose'
+import { changeWord, refundWord } from '@/search/solution/fareWords'
 import { isForApp } from '../detail/usage'
 import type { OrderLeg } from '../orderRecord'
-
-/** 0, "" or no flag cannot, 1 or 2 may under conditions; any other value has no word. */
-export function availabilityWord(flag: unknown): string {
-  if (flag === 0 || flag === '0' || flag === '' || flag === undefined || flag === null) return '不可'
-  if (flag === 1 || flag === '1' || flag === 2 || flag === '2') return '有条件'
-  return ''
-}
-
-const given = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
-
-/** The refund line's word: the refund rule's flag, else the fare's. */
-export const refundWord = (product: LooseRecord): string => {
-  const ruleFlag = readPath(product, ['rule', 'refund_rule', 'is_refund'])
-  return availabilityWord(given(ruleFlag) ? ruleFlag : product.is_refundable)
-}
-
-/** The change line's word: the fare's own change flag when it gives one (0 included), else the refund rule's. */
-export const changeWord = (product: LooseRecord): string =>
-  availabilityWord(given(product.is_exchangedable) ? product.is_exchangedable : readPath(product, ['rule', 'refund_rule', 'is_refund']))
 
 function readPath(v: unknown, path: string[]): unknown {
   let at: unknown = v

@@ -1,22 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { asBoardHome, asTrainLiveStatus, supplierOf } from './records'
-
-describe('supplier of a leg', () => {
-  it.each([
-    ['Trenitalia', 2, 1],
-    ['frecciarossa TRENITALIA', '', 1],
-    ['Italo', '', 2],
-    ['NTV italo', 2, 2],
-    ['Italo', 1, 1],
-    ['Regionale', 1, 1],
-    ['Regionale', '1', 1],
-    ['Regionale', 2, 3],
-    ['', 1, 3],
-    [undefined, 1, 3],
-  ])('%j with operator %j gives %i', (carrier, operator, supplier) => {
-    expect(supplierOf(carrier, operator)).toBe(supplier)
-  })
-})
+import { asBoardHome, asTrainLiveStatus } from './records'
 
 describe('loose board records', () => {
   it('reads a board home without crashing on missing or broken parts', () => {

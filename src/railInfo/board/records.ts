@@ -61,17 +61,6 @@ export interface TrainStopQuery {
   arrival_time: string
 }
 
-/** 1 Trenitalia, 2 Italo, 3 other; an empty carrier gives 3 whatever the operator. */
-export function supplierOf(carrier: unknown, operator: unknown): 1 | 2 | 3 {
-  const name = text(carrier).toUpperCase()
-  if (name === '') return 3
-  let supplier: 1 | 2 | 3 = 3
-  if (name.includes('TRENITALIA')) supplier = 1
-  if (name.includes('ITALO')) supplier = 2
-  if (text(operator) === '1') supplier = 1
-  return supplier
-}
-
 export function asBoardStation(v: unknown): BoardStation | undefined {
   if (!isRecord(v)) return undefined
   const placeId = text(v.place_id)

@@ -11,7 +11,7 @@ import { storage } from '@/platform/storage'
 const api = vi.hoisted(() => ({ stationsPoi: vi.fn(), stationsBus: vi.fn() }))
 vi.mock('@/frame/api/catalogue', () => ({ buildOperations: () => api }))
 const nav = vi.hoisted(() => ({ backOrHome: vi.fn() }))
-vi.mock('../nav', () => nav)
+vi.mock('@/frame/navigation', () => nav)
 const LineMap = (await import('./LineMap.vue')).default
 
 const added: MapViewMarker[][] = []

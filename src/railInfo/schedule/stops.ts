@@ -1,5 +1,6 @@
 // The stop schedule's rules: the query sent, the boarding and alighting stops, and how each stop is drawn.
-import { supplierOf, type TrainLiveStop, type TrainStopQuery } from '../board/records'
+import { supplierOf } from '@/frame/trainSupplier'
+import type { TrainLiveStop, TrainStopQuery } from '../board/records'
 
 export interface ScheduleQuery {
   carrier?: string

@@ -29,7 +29,7 @@ describe('copy popups', () => {
     expect(w.findAll('img').map((i) => i.attributes('src'))).toEqual(['https://img.example/static/img/closeT.png', 'https://img.example/static/imgs/img/sucs.png'])
     await w.get('.cp-card').trigger('click')
     expect(w.emitted('closeCopy')).toBeUndefined()
-    expect(await tapAll(w, ['.pp-shade', '.pp-close', '.pp-button'], 'closeCopy')).toEqual([[], [], []])
+    expect(await tapAll(w, ['.dlg-shade', '.dlg-close', '.dlg-button'], 'closeCopy')).toEqual([[], [], []])
   })
 
   it.each([
@@ -42,7 +42,7 @@ describe('copy popups', () => {
     expect(w.get('[data-testid="copied-link"]').text()).toBe(link)
     expect(w.findAll('.ct-title').map((t) => t.text())).toEqual(['链接已复制', '请在浏览器中打开'])
     expect(w.findAll('.ct-tips li').map((t) => t.text())).toEqual(['· 微信小程序无法跳转外部链接', '· 链接已复制，请在浏览器中粘贴继续操作'])
-    expect(await tapAll(w, ['.pp-shade', '.pp-close', '.pp-button'], 'closeCopy')).toHaveLength(3)
+    expect(await tapAll(w, ['.dlg-shade', '.dlg-close', '.dlg-button'], 'closeCopy')).toHaveLength(3)
   })
 })
 
@@ -93,7 +93,7 @@ describe('notice popup', () => {
     expect(w.get('.si-panel').classes()).toContain(look)
     expect(w.find('.si-line').exists()).toBe(line)
     expect(w.get('.si-text').text()).toBe('06:00–09:00\n18:00–21:00')
-    expect(await tapAll(w, ['.pp-mask', '.si-close', '.pp-button'], 'closeStation')).toEqual([[true], [true], [true]])
+    expect(await tapAll(w, ['.pp-mask', '.si-close', '.dlg-button'], 'closeStation')).toEqual([[true], [true], [true]])
   })
 })
 
@@ -102,8 +102,8 @@ describe('expired-search popup', () => {
     const w = mount(Reload)
     await w.get('.rl-card').trigger('click')
     expect(w.emitted('closeReload')).toBeUndefined()
-    await w.get('.pp-shade').trigger('click')
-    await w.get('.pp-button').trigger('click')
+    await w.get('.dlg-shade').trigger('click')
+    await w.get('.dlg-button').trigger('click')
     expect(w.emitted('closeReload')).toEqual([[false]])
     expect(w.emitted('update')).toEqual([[]])
   })

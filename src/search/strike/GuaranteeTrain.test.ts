@@ -72,13 +72,13 @@ describe('strike sheet', () => {
     await flushPromises()
     expect(clipboard.setClipboard).toHaveBeenLastCalledWith('solvane_kefu')
     expect(w.get('[data-testid="copied-text"]').text()).toBe('solvane_kefu')
-    await w.get('.pp-button').trigger('click')
+    await w.get('.dlg-button').trigger('click')
     expect(w.find('[data-testid="copied-text"]').exists()).toBe(false)
 
     await entry(w, 'Italo 罢工公告').trigger('click')
     await flushPromises()
     expect(w.get('[data-testid="copied-link"]').text()).toBe('https://www.italotreno.com/it/sciopero?lang=it&ref=app')
-    await w.get('.pp-close').trigger('click')
+    await w.get('.dlg-close').trigger('click')
 
     await entry(w, 'Trenitalia 保障车次名单').trigger('click')
     expect(nav.navigateTo).toHaveBeenCalledWith(

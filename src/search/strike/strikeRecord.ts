@@ -1,7 +1,7 @@
 // Reading the strike notice of a list and the strike detail answer; every field may be missing or loose.
 import { handleIsData, imgOss, type LinkRecord } from '@/frame/helpers'
 import { settings } from '@/frame/settings'
-import { noticeLink } from '@/frame/helpers/noticeLink'
+import { serverLinkAction } from '@/frame/helpers/serverLink'
 import type { WxShareCard } from '@/platform/wechat'
 import { textOf } from '../popups/explain'
 
@@ -186,7 +186,7 @@ export type PictureAction = LinkAction | { kind: 'preview'; url: string }
 
 /** Web links open the generic web page; the address travels encoded so its own query stays whole. */
 function linkAction(link: string): LinkAction {
-  const action = noticeLink(link)
+  const action = serverLinkAction(link)
   return action.kind === 'web' ? action : { kind: 'route' }
 }
 

@@ -1,6 +1,7 @@
 // What the list's taps do to storage, the pages below and the page stack.
 import { trainAdvAjax } from '@/frame/api'
 import { events } from '@/kit/events'
+import { HOME_TAB } from '@/frame/navigation'
 import { getCurrentPages, navigateBack, navigateTo, switchTab } from '@/kit/stack'
 import { storage } from '@/platform/storage'
 import { timeCheckUrl, type DatedRecord } from '../calendar/listTime'
@@ -14,7 +15,6 @@ import { confirmedAges, type AgeEntry } from './agePopup'
 import { calendarRecord, chipChoice, type DayOption } from './dateStrip'
 
 export const LIST_ROUTE = '/traffic/pages/trainList'
-export const HOME_ROUTE = '/pages/index/index'
 
 type State = Record<string, unknown>
 
@@ -80,10 +80,5 @@ export async function searchWithAges(list: AgeEntry[]): Promise<void> {
     home.child = ages.childs
     home.old = ages.olds
   }
-  await switchTab(HOME_ROUTE)
-}
-
-/** Back one page, or to the home tab when there is none below. */
-export function backFn(): Promise<void> {
-  return getCurrentPages().length > 1 ? navigateBack({ delta: 1 }) : switchTab(HOME_ROUTE)
+  await switchTab(HOME_TAB)
 }
