@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { backend, baseUrl, currentRoute, openApp, topPage } from './harness'
+import { backend, baseUrl, currentRoute, openApp, orderCard, topPage } from './harness'
 
 describe('offline order page', () => {
   it('opens the paid offline order from the tab with its files, copies its number and deletes it once', async () => {
@@ -8,16 +8,7 @@ describe('offline order page', () => {
     const page = await openApp('/pages/order/order', { member })
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl() })
     const screen = () => topPage(page)
-    // the tab renders only the cards near the screen: scroll down until the paid offline order is there
-    const card = screen().getByTestId('order-card').filter({ hasText: ids[7] })
-    await expect
-      .poll(async () => {
-        if ((await card.count()) > 0) return true
-        await screen().locator('.kit-page__scroll').evaluate((el) => el.scrollBy(0, 400))
-        return false
-      })
-      .toBe(true)
-    await card.tap()
+    await (await orderCard(page, ids[7])).tap()
     await expect.poll(() => currentRoute(page)).toBe('traffic/pages/offlineOrder')
     const tiles = screen().getByTestId('offline-bill')
     await expect.poll(() => tiles.count()).toBe(3)
