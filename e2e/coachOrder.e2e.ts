@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { backend, currentRoute, openApp, stored, topPage, type MemberRecord } from './harness'
-import { tapOrderCard } from './ordersTab'
+import { backend, currentRoute, openApp, orderCard, stored, topPage, type MemberRecord } from './harness'
 
 const DETAIL = 'client/tour/order/detail_traffic'
 
@@ -14,7 +13,7 @@ async function seeded(): Promise<{ member: MemberRecord; ids: Record<string, str
 /** The orders tab, then the card of the order. */
 async function openFromTab(member: MemberRecord, orderId: string): Promise<Page> {
   const page = await openApp('/pages/order/order', { member })
-  await tapOrderCard(page, orderId)
+  await (await orderCard(page, orderId)).tap()
   await expect.poll(() => currentRoute(page)).toBe('traffic/pages/bus/ticketDetail')
   await topPage(page).getByTestId('coach-head').waitFor()
   return page
@@ -133,7 +132,7 @@ describe('coach order trips, tickets and refund', () => {
     expect(refunds).toHaveLength(1)
     expect(String(refunds[0].data.refund_id)).toMatch(new RegExp(`^R${ids.issued}-`))
     expect(refunds[0].data.device_info).toContain('VER:')
-    await topPage(page).getByTestId('order-card').filter({ hasText: ids.issued }).getByText('已退票').waitFor()
+    await (await orderCard(page, ids.issued)).getByText('已退票').waitFor()
   })
 
   it('an order the distributor manages shows its link card and asks nothing', async () => {

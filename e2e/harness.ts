@@ -1,8 +1,8 @@
 // Journeys drive Debian's chromium at a phone viewport against the built app and the stand-in in test mode.
 import { execFileSync } from 'node:child_process'
 import { serve, type ServerType } from '@hono/node-server'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
 import { Server } from 'node:http'
 import { createStandIn, KEEP_ALIVE_MS } from '../server/app'
 import type { ScriptedAnswer } from '../server/control'
@@ -165,6 +165,19 @@ export async function currentRoute(page: Page): Promise<string> {
 
 /** The visible page (only the top page of the stack is shown). */
 export const topPage = (page: Page) => page.locator('section.kit-page:visible')
+
+/** The card of an order on the orders tab, which renders only the cards near the screen: scrolls down until it is there. */
+export async function orderCard(page: Page, orderId: string): Promise<Locator> {
+  const card = topPage(page).getByTestId('order-card').filter({ hasText: orderId })
+  await expect
+    .poll(async () => {
+      if ((await card.count()) > 0) return true
+      await topPage(page).locator('.kit-page__scroll').evaluate((el) => el.scrollBy(0, 400))
+      return false
+    })
+    .toBe(true)
+  return card
+}
 
 // the last test's pages close first, so nothing they still send lands in the next test's calls
 beforeEach(async () => {

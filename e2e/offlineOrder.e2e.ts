@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { backend, baseUrl, currentRoute, openApp, topPage } from './harness'
-import { tapOrderCard } from './ordersTab'
+import { backend, baseUrl, currentRoute, openApp, orderCard, topPage } from './harness'
 
 describe('offline order page', () => {
   it('opens the paid offline order from the tab with its files, copies its number and deletes it once', async () => {
@@ -9,7 +8,7 @@ describe('offline order page', () => {
     const page = await openApp('/pages/order/order', { member })
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl() })
     const screen = () => topPage(page)
-    await tapOrderCard(page, ids[7])
+    await (await orderCard(page, ids[7])).tap()
     await expect.poll(() => currentRoute(page)).toBe('traffic/pages/offlineOrder')
     const tiles = screen().getByTestId('offline-bill')
     await expect.poll(() => tiles.count()).toBe(3)

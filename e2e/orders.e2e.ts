@@ -36,7 +36,7 @@ describe('orders tab', () => {
         })
         .toBe(expected)
     }
-    expect(await cards(page).last().textContent()).toContain(ids[22])
+    await expect.poll(() => cards(page).last().textContent()).toContain(ids[22])
     await screen.getByText('没有更多了').waitFor()
     expect((await backend.calls('client/tour/order/index')).map((c) => c.data.page)).toEqual([1, 2, 3])
 
