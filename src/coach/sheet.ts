@@ -1,19 +1,7 @@
-// Sheets that close in two steps: the closing flag at once (fade out), the parent's event a moment later.
-import { onBeforeUnmount, ref, watch, type Ref } from 'vue'
+// Helpers of the coach sheets: copying an address, the frozen page behind, the long-press guard.
+import { onBeforeUnmount, watch, type Ref } from 'vue'
 import { showToast } from '@/kit/ui'
 import { setClipboard } from '@/platform/clipboard'
-
-export function useClosingSheet(delay: number, closed: () => void): { closing: Ref<boolean>; close: () => void } {
-  const closing = ref(false)
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const close = (): void => {
-    if (closing.value) return
-    closing.value = true
-    timer = setTimeout(closed, delay)
-  }
-  onBeforeUnmount(() => clearTimeout(timer))
-  return { closing, close }
-}
 
 export async function copyAddress(address: string): Promise<void> {
   try {

@@ -1,7 +1,7 @@
 // The coach order detail's life: loading the order, the countdown, paying, the permission prompt and deleting.
 import { buildUrl } from '@/kit/url'
 import { isEmpty, isRecord, text } from '@/search/solution/loose'
-import { createCountdown, type CountdownView } from '@/orders/detail/countdown'
+import { createCountdown, type CountdownView } from '@/frame/countdown'
 import { localStamp, noticeItems, trainListOf } from './detail'
 import type { CoachOrderDetail, NoticeItem } from './records'
 

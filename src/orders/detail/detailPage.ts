@@ -3,7 +3,7 @@
 import { isEmpty, isRecord, text } from '@/search/solution/loose'
 import { enrichOrder, readOrderDetail, type StationBoardRow, type TrainOrderDetail } from '../orderRecord'
 import { ORDER_KEYS, stationChoiceKey } from '../keys'
-import { createCountdown, type CountdownView } from './countdown'
+import { createCountdown, type CountdownView } from '@/frame/countdown'
 import { emptyChangeSearch, refillChangeSearch, type ChangeSearch } from './changeSearch'
 import { flagsAfterCheck, flagsAfterDetail, payAction } from './permissions'
 import { appUsageItems, type UsageItem } from './usage'

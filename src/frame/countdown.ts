@@ -1,4 +1,4 @@
-// The payment countdown of the order detail: minutes and two-digit seconds, one ticker at a time.
+// The payment countdown of the order details (train and coach): minutes and two-digit seconds, one ticker at a time.
 
 export interface CountdownView {
   showM: number
