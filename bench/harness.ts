@@ -25,6 +25,22 @@ export function chromiumPath(): string {
 
 export const verdict = (ok: boolean): string => (ok ? 'ok' : 'OVER')
 
+/**
+ * What a returning traveller's phone holds after searching `from` → `to` for `time` tomorrow: the route and
+ * the search record. The home form starts every visit at now, so a future search is opened from the list's
+ * own address, as a reload does; the measured day then does not depend on the hour the benchmark runs.
+ */
+export function futureSearch(from: { code: string } | undefined, to: { code: string } | undefined, time: string): Record<string, unknown> {
+  if (!from || !to) throw new Error('futureSearch: unknown station')
+  return {
+    currentStation: { from, to },
+    ticketInfo: { ...futureTime(time), from: from.code, to: to.code, adult: 1, yonth: 0, old: 0, number: 1, ages: {}, type: 'all' },
+  }
+}
+
+/** The train list's address under the served app: it searches the stored record. */
+export const listAddress = (appUrl: string): string => new URL('#/traffic/pages/trainList', appUrl).href
+
 /** A benchmark prints its lines and answers how many of its budgets are over. */
 export type Bench = (dir: string) => Promise<number>
 

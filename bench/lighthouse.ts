@@ -8,7 +8,7 @@ import { join } from 'node:path'
 import lighthouse, { type Result } from 'lighthouse'
 import { chromium, type BrowserContext } from 'playwright-core'
 import { stationByCode } from '../server/fixtures/stations'
-import { chromiumPath, futureTime, serveBuilt, verdict } from './harness'
+import { chromiumPath, futureSearch, listAddress, serveBuilt, verdict } from './harness'
 
 // the home form's default route, as the stand-in's home data gives it
 const DEFAULT_FROM = '830001700'
@@ -54,17 +54,16 @@ async function forget(context: BrowserContext, origin: string): Promise<void> {
 }
 
 /**
- * Searches the home form's default route as a new traveller would, for tomorrow morning (a time that has not
- * passed when the audit reopens the list); answers the list's address.
+ * Opens the list of the home form's default route for tomorrow morning, as a returning traveller's reload
+ * does (a time that has not passed when the audit reopens the list); answers the list's address.
  */
 async function searchDefaultRoute(context: BrowserContext, url: string): Promise<string> {
   const page = await context.newPage()
   await page.setViewportSize({ width: 390, height: 844 })
   await page.addInitScript((seed) => {
     for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, JSON.stringify(value))
-  }, { currentStation: { from: stationByCode(DEFAULT_FROM), to: stationByCode(DEFAULT_TO) }, currentTime: futureTime('08:00') })
-  await page.goto(url)
-  await page.getByRole('button', { name: '火车票查询' }).click()
+  }, futureSearch(stationByCode(DEFAULT_FROM), stationByCode(DEFAULT_TO), '08:00'))
+  await page.goto(listAddress(url))
   await page.locator('[data-testid="solution"]').first().waitFor()
   const address = page.url()
   await page.close()

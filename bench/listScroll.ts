@@ -3,18 +3,14 @@
 // rows) and pages to the day's end.
 import { chromium } from 'playwright-core'
 import { stationByCode } from '../server/fixtures/stations'
-import { chromiumPath, futureTime, serveBuilt, verdict } from './harness'
+import { chromiumPath, futureSearch, listAddress, serveBuilt, verdict } from './harness'
 
 export async function benchListScroll(dir: string): Promise<number> {
   const server = await serveBuilt(dir)
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] })
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   const page = await context.newPage()
-  // the stored route and a future time fill the home form as a returning traveller's would
-  const seeded = {
-    currentStation: { from: stationByCode('830008409'), to: stationByCode('830009218') },
-    currentTime: futureTime('06:00'),
-  }
+  const seeded = futureSearch(stationByCode('830008409'), stationByCode('830009218'), '06:00')
   await page.addInitScript((values: Record<string, unknown>) => {
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
   }, seeded)
@@ -25,8 +21,7 @@ export async function benchListScroll(dir: string): Promise<number> {
       for (const e of l.getEntries()) w.__long.push(e.duration)
     }).observe({ type: 'longtask' })
   })
-  await page.goto(server.url)
-  await page.getByRole('button', { name: '火车票查询' }).tap()
+  await page.goto(listAddress(server.url))
   const listPage = page.locator('section.kit-page[data-route="traffic/pages/trainList"]')
   const list = listPage.locator('.kit-page__scroll')
   await listPage.locator('[data-testid="solution"]').first().waitFor()
