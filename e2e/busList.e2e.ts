@@ -56,7 +56,7 @@ describe('coach trip list', () => {
     const outbound = await stored<{ detailInfo: { departure_station_code: string; number: number } }>(page, 'busSeatTypeFrom')
     if (outbound === '') expect.fail('no outbound stored')
     expect(outbound.detailInfo.number).toBe(2)
-    expect(await stored(page, 'busSeatType')).toBe('')
+    await expect.poll(() => stored(page, 'busSeatType')).toBe('')
 
     await topPage(page).getByRole('button', { name: '下一步' }).tap()
     await expect.poll(() => currentRoute(page)).toBe('newBus/pages/busList')

@@ -64,7 +64,7 @@ describe('change entry and search sheet', () => {
     const criteria = { order_id: threeLegs, date: day.padded, time: '06:00', defaultTime: day.label, number: 2, adultNum: 1, youthNum: 1, seniorNum: 0 }
     const search = await stored<Record<string, unknown>>(page, 'updateTicketInfo')
     expect(search).toMatchObject({ ...criteria, from: { en_name: 'Venezia S. Lucia' }, to: { en_name: 'Milano Centrale' } })
-    expect(await stored(page, 'chooseTime')).toBe('')
+    await expect.poll(() => stored(page, 'chooseTime')).toBe('')
     expect(await stored(page, 'trainChangeParam')).toEqual({ leg_id: `${threeLegs}-A`, item_id: `${threeLegs}-I1` })
     expect(await stored(page, 'ticketInfos')).toMatchObject({ order_id: threeLegs })
   })
@@ -209,6 +209,6 @@ describe('pass change list', () => {
     const calls = await backend.calls('client/tour/tipass/exchange_search')
     expect(calls).toHaveLength(1)
     expect(calls[0].data).toMatchObject({ order_id: pass, date: day.padded, from: '830001700', to: '830008409' })
-    expect(await stored(page, 'ticketInfo')).toBe('')
+    await expect.poll(() => stored(page, 'ticketInfo')).toBe('')
   })
 })

@@ -49,7 +49,7 @@ describe('coach fare page', () => {
     await expect.poll(() => currentRoute(page)).toBe('pages/pdf')
     // the viewer takes the link it was handed, so no later page opens it by mistake
     await expect.poll(() => topPage(page).locator('iframe.dv-web').getAttribute('src')).toBe('https://checkin.coach.example/board?lang=zh&ref=1')
-    expect(await stored(page, 'checkinLink')).toBe('')
+    await expect.poll(() => stored(page, 'checkinLink')).toBe('')
   })
 
   it('signed out opens the sign-in sheet; signed in, the pre-booking goes and the keys are left for the form', async () => {

@@ -112,7 +112,7 @@ describe('coach order trips, tickets and refund', () => {
     await expect.poll(() => currentRoute(page)).toBe('pages/pdf')
     expect(decodeURIComponent(await page.evaluate(() => location.hash))).toContain(`url=https://docs.coach.example/ticket/${ids.issued}.pdf`)
     // the viewer took the share mark it was handed
-    expect(await stored(page, 'showShare')).toBe('')
+    await expect.poll(() => stored(page, 'showShare')).toBe('')
     await page.goBack()
     await expect.poll(() => currentRoute(page)).toBe('traffic/pages/bus/ticketDetail')
 

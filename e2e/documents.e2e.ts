@@ -25,7 +25,7 @@ describe('document viewer and PNR ticket', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(pdf)
     await window.getByRole('button', { name: '分享到微信' }).tap()
     await expect.poll(async () => (await wechatLog(page)).at(-1)).toMatchObject({ kind: 'share', detail: { href: pdf } })
-    expect(await stored(page, 'ticket_share_url')).toBe('')
+    await expect.poll(() => stored(page, 'ticket_share_url')).toBe('')
   })
 
   it('opens a stored check-in link under "外部链接" and hands it to the browser', async () => {
@@ -34,7 +34,7 @@ describe('document viewer and PNR ticket', () => {
     const screen = topPage(page)
     await expect.poll(() => screen.locator('.db-title').textContent()).toBe('外部链接')
     expect(await screen.locator('iframe.dv-web').getAttribute('src')).toBe(link)
-    expect(await stored(page, 'checkinLink')).toBe('')
+    await expect.poll(() => stored(page, 'checkinLink')).toBe('')
     await screen.getByRole('button', { name: '浏览器打开' }).tap()
     await expect.poll(() => openedOutside(page)).toEqual([link])
   })
@@ -56,7 +56,7 @@ describe('document viewer and PNR ticket', () => {
     expect(await screen.getByTestId('pnr-seat').textContent()).toMatch(/3\s.*7D/)
     await screen.getByRole('button', { name: '关闭' }).tap()
     await expect.poll(() => currentRoute(page)).toBe('pages/index/index')
-    expect(await stored(page, 'pnrData')).toBe('')
+    await expect.poll(() => stored(page, 'pnrData')).toBe('')
   })
 
   it('signs out on code 101 and takes a stored PNR ticket with it', async () => {
@@ -64,6 +64,6 @@ describe('document viewer and PNR ticket', () => {
     await backend.script('client/tour/order/index', [{ envelope: { error: 101, message: '请先登录' } }])
     const page = await openApp('/pages/order/order', { member, storage: { pnrData: { bills: [] } } })
     await expect.poll(() => stored(page, 'token')).toBe('')
-    expect(await stored(page, 'pnrData')).toBe('')
+    await expect.poll(() => stored(page, 'pnrData')).toBe('')
   })
 })

@@ -87,7 +87,7 @@ describe('"era" cabin page', () => {
     await top.getByRole('button', { name: '刷新' }).tap()
     await expect.poll(() => currentRoute(page)).toBe('traffic/pages/trainList')
     await expect.poll(async () => (await backend.calls('client/tour/era/search_request')).length).toBeGreaterThan(searches)
-    expect(await stored(page, 'updateBooking')).toBe('')
+    await expect.poll(() => stored(page, 'updateBooking')).toBe('')
   })
 })
 
@@ -111,7 +111,7 @@ describe('"era" cabin page from a stored solution', () => {
     await expect.poll(() => currentRoute(page)).toBe('traffic/pages/ticketChanging')
     const fare = cheapestOf((target.row.offers as CabinOffer[])[0])
     expect(await stored(page, 'newTicketInfo')).toEqual({ order_id: 'T2612260001', offer_id: fare.id, newOrder_amount: fare.price, exchang_fee: fare.exchang_fee, offer_location: fare.location })
-    expect(await stored(page, 'changeTrainInfo')).toBe('')
+    await expect.poll(() => stored(page, 'changeTrainInfo')).toBe('')
     expect(await backend.calls(BOOK)).toHaveLength(0)
   })
 })

@@ -99,7 +99,7 @@ describe('pass reservation cabin page', () => {
     await topPage(page).getByRole('button', { name: '去改签' }).tap()
     await expect.poll(() => currentRoute(page)).toBe('traffic/pages/ticketChanging')
     expect(await stored(page, 'newTicketInfo')).toMatchObject({ order_id: 'T9', offer_location: expect.stringMatching(/^pass\//) })
-    expect(await stored(page, 'changeTrainInfo')).toBe('')
+    await expect.poll(() => stored(page, 'changeTrainInfo')).toBe('')
     expect(await backend.calls(CONFIRM)).toHaveLength(0)
   })
 })

@@ -30,7 +30,7 @@ describe('payment page', () => {
     await page.getByText('订单支付成功').waitFor()
     await expect.poll(() => currentRoute(page), { timeout: 5000 }).toBe('pages/order/order')
     expect(await stored(page, 'upadteOrder')).toBe(1)
-    expect(await stored(page, 'newOrder')).toBe('')
+    await expect.poll(() => stored(page, 'newOrder')).toBe('')
     expect((await backend.calls(PAY))[0].data).toMatchObject({ code: 'money', use_money: 1, use_fund: 0, use_hongbao: 0 })
   })
 

@@ -45,7 +45,7 @@ describe('route and station map', () => {
     await label.filter({ hasText: 'Roma Termini' }).getByRole('button', { name: '选择' }).tap()
     await expect.poll(() => currentRoute(page)).toBe('pages/index/index')
     await expect.poll(() => topPage(page).getByTestId('from-station').textContent()).toContain('Roma Termini')
-    expect(await stored(page, 'mapLine')).toBe('')
+    await expect.poll(() => stored(page, 'mapLine')).toBe('')
     expect(offHost(urls)).toEqual([])
   })
 

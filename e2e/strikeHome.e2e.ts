@@ -40,7 +40,7 @@ describe('strike home', () => {
     await onRoute(page, 'checkStrike/pages/detail')
     // the detail page took the event from the hand-off (and removed it) instead of asking for it
     await expect.poll(() => topPage(page).locator('.rail-head__title').textContent()).toMatch(/\d+月\d+日罢工信息/)
-    expect(await stored(page, 'strikeDetail')).toBe('')
+    await expect.poll(() => stored(page, 'strikeDetail')).toBe('')
     expect(await backend.calls('client/tour/strike/detail')).toEqual([])
     expect(await page.evaluate(() => location.hash)).toMatch(/id=\d+&date=\d{4}-\d{2}-\d{2}/)
     await page.goBack()

@@ -169,7 +169,7 @@ describe('train list', () => {
       'pages/index/index',
       'traffic/pages/trainList',
     ])
-    expect(await stored(page, 'updateT')).toBe('')
+    await expect.poll(() => stored(page, 'updateT')).toBe('')
   })
 
   it('another day from the date page opens a fresh list searching that day', async () => {

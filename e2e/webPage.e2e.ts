@@ -19,7 +19,7 @@ describe('generic web page', () => {
     await expect.poll(() => page.frameLocator('iframe.wp-web').locator('h1').textContent()).toBe('罗马出行指南')
     expect(await screen.getByRole('button', { name: '浏览器打开' }).isVisible()).toBe(true)
     // the ticket address is never stored
-    expect(await stored(page, 'ticket_share_url')).toBe('')
+    await expect.poll(() => stored(page, 'ticket_share_url')).toBe('')
 
     await screen.getByRole('button', { name: '返回' }).tap()
     await expect.poll(() => currentRoute(page)).toBe('pages/index/index')
@@ -32,7 +32,7 @@ describe('generic web page', () => {
     await page.waitForTimeout(600)
     expect(await screen.locator('iframe').count()).toBe(0)
     expect(await page.title()).not.toBe('hacked')
-    expect(await stored(page, 'ticket_share_url')).toBe('')
+    await expect.poll(() => stored(page, 'ticket_share_url')).toBe('')
   })
 
   it('in share mode the share window copies the link and stays open until its backdrop is tapped', async () => {
@@ -42,7 +42,7 @@ describe('generic web page', () => {
     const save = screen.getByRole('button', { name: '保存分享' })
     await save.waitFor()
     expect(await screen.locator('.wp-title').textContent()).toBe('')
-    expect(await stored(page, 'showShare')).toBe('')
+    await expect.poll(() => stored(page, 'showShare')).toBe('')
 
     await save.tap()
     const window = screen.getByRole('dialog', { name: '保存分享' })
