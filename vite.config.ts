@@ -2,7 +2,7 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite'
+import { defineConfig, type Plugin, type Rollup } from 'vite'
 import vue from '@vitejs/plugin-vue'
 
 const COMPRESSIBLE = /\.(js|css|html|svg|json|txt)$/
@@ -33,10 +33,9 @@ function precompress(): Plugin {
   }
 }
 
-// The chunks of the page an address opens are known before the entry runs: fetch them alongside it, not
-// after. The home tab (under every other page) is linked in the page itself; another page's are added by a
-// small script that reads the address.
-function preloadPages(home: string, table: string): Plugin {
+// The chunks of the page an address opens are known before the entry runs: a small script that reads the
+// address fetches them alongside the entry, not after it.
+function preloadPages(table: string): Plugin {
   return {
     name: 'preload-pages',
     apply: 'build',
@@ -45,15 +44,17 @@ function preloadPages(home: string, table: string): Plugin {
       handler(_html, { bundle }) {
         if (!bundle) return []
         const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
-        const filesOf = (page: string, skip: Set<string>): string[] => {
+        // what the entry loads is there already
+        const loaded = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => [c.fileName, ...c.imports]))
+        const filesOf = (page: string): string[] => {
           const first = chunks.find((c) => c.facadeModuleId?.endsWith(page))
           if (!first) throw new Error(`no chunk for ${page}`)
           const files: string[] = []
           const walk = (chunk: Rollup.OutputChunk): void => {
             const file = `/${chunk.fileName}`
-            if (chunk.isEntry || skip.has(file) || files.includes(file)) return
+            if (loaded.has(chunk.fileName) || files.includes(file)) return
             files.push(file)
-            for (const css of chunk.viteMetadata?.importedCss ?? []) if (!skip.has(`/${css}`)) files.push(`/${css}`)
+            for (const css of chunk.viteMetadata?.importedCss ?? []) files.push(`/${css}`)
             for (const name of chunk.imports) {
               const next = bundle[name]
               if (next?.type === 'chunk') walk(next)
@@ -62,27 +63,21 @@ function preloadPages(home: string, table: string): Plugin {
           walk(first)
           return files
         }
-        const link = (file: string): HtmlTagDescriptor => ({
-          tag: 'link',
-          attrs: file.endsWith('.css') ? { rel: 'preload', as: 'style', crossorigin: true, href: file } : { rel: 'modulepreload', crossorigin: true, href: file },
-          injectTo: 'head',
-        })
-        const homeFiles = filesOf(home, new Set())
-        const linked = new Set(homeFiles)
         const routes: Record<string, string[]> = {}
         for (const [, route, path] of readFileSync(table, 'utf8').matchAll(/'([^']+)': \(\) => import\('\.\/([^']+)'\)/g)) {
-          const files = filesOf(`src/${path}`, linked)
+          const files = filesOf(`src/${path}`)
           if (files.length) routes[route] = files
         }
+        // first in the head: a script after a stylesheet would wait for it before it could run
         const script = `(function(m){var r=location.hash.replace(/^#\\/?/,'').split('?')[0];(m[r]||[]).forEach(function(f){var l=document.createElement('link');if(/\\.css$/.test(f)){l.rel='preload';l.as='style'}else l.rel='modulepreload';l.crossOrigin='';l.href=f;document.head.appendChild(l)})})(${JSON.stringify(routes)})`
-        return [...homeFiles.map(link), { tag: 'script', children: script, injectTo: 'head' }]
+        return [{ tag: 'script', children: script, injectTo: 'head-prepend' }]
       },
     },
   }
 }
 
 export default defineConfig({
-  plugins: [vue(), precompress(), preloadPages('src/search/pages/Home.vue', 'src/pageTable.ts')],
+  plugins: [vue(), precompress(), preloadPages('src/pageTable.ts')],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',

@@ -125,35 +125,34 @@ describe('when the network or the server fails', () => {
 describe('the page stack', () => {
   it('a page whose code cannot be fetched says so, offers "重试" and loads on it', async () => {
     const page = await openHome()
-    await page.route('**/assets/TrainList-*.js', (route) => route.abort('internetdisconnected'))
-    await searchButton(page).tap()
+    await page.route('**/assets/StationPicker-*.js', (route) => route.abort('internetdisconnected'))
+    await topPage(page).getByTestId('from-station').tap()
     const failed = topPage(page).getByTestId('page-load-failed')
     await failed.waitFor()
     expect(await failed.innerText()).toContain('页面加载失败')
     expect(await failed.getByRole('button', { name: '返回' }).isVisible()).toBe(true)
 
-    await page.unroute('**/assets/TrainList-*.js')
+    await page.unroute('**/assets/StationPicker-*.js')
     await failed.getByRole('button', { name: '重试' }).tap()
-    await cards(page).first().waitFor()
+    await topPage(page).getByLabel('请输入城市/车站').waitFor()
   })
 
-  it('a double tap on "火车票查询" opens one train list', async () => {
+  it('a double tap on a station opens one station picker', async () => {
     const page = await openHome()
-    // the list's code is held back, so the second tap lands while the first navigation is under way
+    // the picker's code is held back, so the second tap lands while the first navigation is under way
     let release: () => void = () => undefined
     const held = new Promise<void>((resolve) => (release = resolve))
-    await page.route('**/assets/TrainList-*.js', async (route) => {
+    await page.route('**/assets/StationPicker-*.js', async (route) => {
       await held
       await route.continue()
     })
-    const go = page.locator('section.kit-page[data-route="pages/index/index"] .search-card__go')
-    await go.dispatchEvent('click')
-    await go.dispatchEvent('click')
+    const field = page.locator('section.kit-page[data-route="pages/index/index"]').getByTestId('from-station')
+    await field.dispatchEvent('click')
+    await field.dispatchEvent('click')
     release()
-    await cards(page).first().waitFor()
-    expect(await page.locator('section.kit-page[data-route="traffic/pages/trainList"]').count()).toBe(1)
-    expect(await backend.calls('client/tour/era/searchAllDay')).toHaveLength(1)
-    await topPage(page).locator('.lh-back').tap()
+    await topPage(page).getByLabel('请输入城市/车站').waitFor()
+    expect(await page.locator('section.kit-page[data-route="pages/index/station"]').count()).toBe(1)
+    await page.goBack()
     await expect.poll(() => currentRoute(page)).toBe('pages/index/index')
   })
 

@@ -1,6 +1,16 @@
+import type { Component } from 'vue'
 import type { PageDef, TabDef } from './kit/pageTypes'
+import Home from './search/pages/Home.vue'
+import TrainList from './search/pages/TrainList.vue'
 
 const notAvailable = () => import('./kit/NotAvailable.vue')
+
+// The main road ships in the entry: every launch opens the home tab (a deep link opens it under its page),
+// and the search there opens the train list with no code left to fetch.
+const inEntry =
+  (view: Component): PageDef['component'] =>
+  () =>
+    Promise.resolve({ default: view })
 
 type Row = Omit<PageDef, 'component'> & { component?: PageDef['component'] }
 
@@ -66,7 +76,7 @@ const rows: Row[] = [
 /** Pages that are built; every other route shows the not-yet-available page. */
 const built: Record<string, PageDef['component']> = {
   'pages/out': () => import('./frame/pages/WebPage.vue'),
-  'pages/index/index': () => import('./search/pages/Home.vue'),
+  'pages/index/index': inEntry(Home),
   'pages/order/order': () => import('./orders/pages/OrderList.vue'),
   'traffic/pages/ticketDetail': () => import('./orders/pages/TicketDetail.vue'),
   'traffic/pages/ticketChangingList': () => import('./orders/pages/ChangeList.vue'),
@@ -78,7 +88,7 @@ const built: Record<string, PageDef['component']> = {
   'pages/index/station': () => import('./search/pages/StationPicker.vue'),
   'pages/index/time': () => import('./search/pages/DatePage.vue'),
   'traffic/pages/timeCheck': () => import('./search/pages/TimeCheck.vue'),
-  'traffic/pages/trainList': () => import('./search/pages/TrainList.vue'),
+  'traffic/pages/trainList': inEntry(TrainList),
   'traffic/pages/ti/ticketList': () => import('./search/pages/PassTrainList.vue'),
   'traffic/pages/seatType': () => import('./offers/pages/EraSeatType.vue'),
   'pages/my/contact/list': () => import('./booking/pages/TravellerList.vue'),

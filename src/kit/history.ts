@@ -121,8 +121,9 @@ export async function openInitialPage(): Promise<void> {
     await switchTab(`/${route}`)
     return
   }
-  await reLaunch(entry)
-  if (!route || !pageDef(route) || route === entryRoute()) return
-  await navigateTo(hash)
+  const launched = reLaunch(entry)
+  if (!route || !pageDef(route) || route === entryRoute()) return launched
+  // both in one step, so the entry page is never on screen before the page the address names
+  await Promise.all([launched, navigateTo(hash)])
   topPage()?.markOpenedByAddress()
 }
