@@ -108,7 +108,7 @@ describe('pass list page', () => {
     const failed = w.get('[data-testid="failure-state"]')
     expect(failed.text()).toContain(shown)
     expect(w.find('[data-testid="empty-state"]').exists()).toBe(false)
-    await failed.get('.pl-empty-btn--main').trigger('click')
+    await failed.get('.ln-btn--main').trigger('click')
     await flushPromises()
     expect(w.find('[data-testid="failure-state"]').exists()).toBe(false)
     expect(prices(w)).toEqual(['€13', '免费订座'])

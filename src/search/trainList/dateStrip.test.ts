@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildDayOptions, calendarRecord, checkdayOf, chipChoice, selectNextDay } from './dateStrip'
+import { buildDayOptions, calendarRecord, checkdayOf, chipChoice, dayOnlyChips, selectNextDay, stripOpacityAt } from './dateStrip'
 
 const now = new Date(2026, 2, 10, 15, 30)
 const record = { from: '830001700', to: '830008409', date: '2026-3-20', time: '10:00', defaultTime: '3月20日 周五', adult: 1 }
@@ -31,6 +31,22 @@ describe('date strip around the searched day', () => {
   it('moves the selection one chip on after a move to the next day', () => {
     const moved = selectNextDay(buildDayOptions('2026-3-12', now))
     expect(moved.filter((c) => c.selected === '1').map((c) => c.date)).toEqual(['2026-03-13'])
+  })
+})
+
+describe('the strip\'s look', () => {
+  it('shortens every chip but the selected one to its day', () => {
+    const chips = dayOnlyChips(buildDayOptions('2026-03-12', now)).slice(1, 4)
+    expect(chips.map((c) => c.day_month)).toEqual(['11', '03-12', '13'])
+  })
+
+  it.each([
+    [0, 0],
+    [30, 0.5],
+    [60, 1],
+    [400, 1],
+  ])('after %i px of scrolling the strip is %d opaque', (top, opacity) => {
+    expect(stripOpacityAt(top)).toBe(opacity)
   })
 })
 

@@ -31,6 +31,12 @@ function chipOf(day: Date, searched: Date | undefined): DayOption {
   }
 }
 
+/** The strip turns white over the first 60 px of scrolling. */
+export const stripOpacityAt = (scrollTop: number): number => Math.min(1, scrollTop / 60)
+
+/** The pass lists' chips: the selected one shows its month and day, the others their day. */
+export const dayOnlyChips = (options: DayOption[]): DayOption[] => options.map((c) => (c.selected === '1' ? c : { ...c, day_month: c.day }))
+
 /** 60 chips around the searched day, none in the past; the searched day is selected. */
 export function buildDayOptions(searchedDate: string, now: Date): DayOption[] {
   const today = midnightOf(now)
