@@ -97,7 +97,7 @@ describe('discount code sheet, a code per traveller', () => {
     await flushPromises()
     expect(sent(api.applyDiscountCode)).toEqual([{ item_id: 'BK1', discount_code: 'BENVENUTO5', travellerId: 'P2' }])
     expect(codes.info[1]).toMatchObject({ travellerId: 'P2', code: '', status: -1, discount_code: '', dhText: { travellerId: 'P2', status: -1 } })
-    await w.get('.dc-mask').trigger('click')
+    await w.get('.bs-mask').trigger('click')
     vi.advanceTimersByTime(350)
     expect(w.emitted('queren')).toBeUndefined()
     expect(codes.info[1]).toMatchObject({ travellerId: 'P2', code: '' })

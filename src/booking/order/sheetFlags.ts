@@ -10,6 +10,10 @@ export interface SheetFlags {
 
 const FLAG: Record<SheetKind, keyof SheetFlags> = { journey: 'isJourney', rule: 'isRule', guarantee: 'isStationInfo', reload: 'isReload' }
 
+export function openSheet(flags: SheetFlags, kind: SheetKind): void {
+  flags[FLAG[kind]] = true
+}
+
 export function closeSheet(flags: SheetFlags, kind: SheetKind): void {
   flags[FLAG[kind]] = false
 }

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { routeOfAnswer } from './answer'
-import { countdownFrom, countdownText, tick } from './countdown'
+import { payClock } from './countdown'
 
 const PREFIX = 'alipays://platformapi/startapp?saId=10000007&qrcode='
 const qr = 'https://qr.alipay.example/euro?order_id=T1&amount=5'
@@ -26,23 +26,34 @@ describe('payment answer', () => {
 })
 
 describe('payment countdown', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
   it.each([
     [125, '2:05', 'running'],
     [0, '0:00', 'expired'],
     [-30, '0:00', 'expired'],
     [undefined, '0:00', 'waiting'],
   ])('from %s', (left, shown, status) => {
-    const c = countdownFrom(left)
-    expect([countdownText(c), c.status]).toEqual([shown, status])
+    const c = payClock()
+    c.start(left)
+    expect([c.text(), c.status()]).toEqual([shown, status])
+    c.stop()
   })
 
   it('drops a minute below 0 seconds and expires at 0:00', () => {
-    let c = countdownFrom(61)
-    c = tick(c)
-    expect(countdownText(c)).toBe('1:00')
-    c = tick(c)
-    expect([countdownText(c), c.status]).toEqual(['0:59', 'running'])
-    expect(tick(countdownFrom(1)).status).toBe('expired')
-    expect(tick(countdownFrom(0))).toEqual(countdownFrom(0))
+    const c = payClock()
+    c.start(61)
+    vi.advanceTimersByTime(1000)
+    expect(c.text()).toBe('1:00')
+    vi.advanceTimersByTime(1000)
+    expect([c.text(), c.status()]).toEqual(['0:59', 'running'])
+    c.start(1)
+    vi.advanceTimersByTime(1000)
+    expect([c.text(), c.status()]).toEqual(['0:00', 'expired'])
+    c.start(0)
+    vi.advanceTimersByTime(3000)
+    expect([c.text(), c.status()]).toEqual(['0:00', 'expired'])
+    expect(vi.getTimerCount()).toBe(0)
   })
 })

@@ -10,7 +10,7 @@ import { storage } from '@/platform/storage'
 import { readSystemInfo } from '@/platform/system'
 import { isFlag, isRecord } from '@/search/solution/loose'
 import { detailPageOf, routeOfAnswer, type PayRoute } from './answer'
-import { countdownFrom, startCountdown, WAITING, type Countdown } from './countdown'
+import { payClock } from './countdown'
 import { anyTicked, cardExplanations, defaultChoice, payingCode, readMethods, stillToPay, tapMethod, type Choice } from './methods'
 import { readPayDetail, type PayAmounts } from './payDetail'
 
@@ -29,7 +29,6 @@ export interface PayState {
   choice: Choice
   still: number
   explanations: Record<string, string>
-  countdown: Countdown
   underWay: boolean
   /** a payment was handed to another app or an outside page */
   armed: boolean
@@ -49,7 +48,6 @@ export function createPayFlow(query: PayQuery) {
     choice: { methods: [], chosen: '' },
     still: 0,
     explanations: {},
-    countdown: WAITING,
     underWay: false,
     armed: false,
     confirmWanted: false,
@@ -57,7 +55,7 @@ export function createPayFlow(query: PayQuery) {
     closedReason: '',
     explaining: '',
   })
-  let stopCountdown: () => void = () => undefined
+  const clock = payClock()
   let ended = false
 
   function owe(): void {
@@ -79,8 +77,7 @@ export function createPayFlow(query: PayQuery) {
       const answer = await OrderPayAjax({ data: { order_id: query.id } })
       if (ended) return
       state.amounts = readPayDetail(isRecord(answer) ? answer.detail : undefined, query.dats)
-      stopCountdown()
-      stopCountdown = startCountdown(countdownFrom(state.amounts.payLeftTime), (c) => (state.countdown = c))
+      clock.start(state.amounts.payLeftTime)
       owe()
     } catch {
       return
@@ -198,7 +195,7 @@ export function createPayFlow(query: PayQuery) {
     state.confirmWanted = true
     state.confirmShown = false
     const a = state.amounts
-    if (!a || state.countdown.status !== 'running') return
+    if (!a || clock.status() !== 'running') return
     if (!anyTicked(state.choice)) {
       showToast({ title: '请选择支付方式', icon: 'none' })
       return
@@ -263,10 +260,10 @@ export function createPayFlow(query: PayQuery) {
 
   function end(): void {
     ended = true
-    stopCountdown()
+    clock.stop()
   }
 
-  return { state, load, tap, chooseCard, pay, returned, confirmPaid, notPaid, end }
+  return { state, clock, load, tap, chooseCard, pay, returned, confirmPaid, notPaid, end }
 }
 
 /** The Alipay app's QR-code link of this phone's system. */
