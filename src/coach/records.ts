@@ -11,13 +11,17 @@ export interface Duration {
   minutes?: LooseText
 }
 
-export interface CoachSegment extends ListedSegment {
+/** The station texts of a coach leg, as the fare page and the order detail both receive them. */
+export interface CoachStationTexts {
   departure_station?: string
   arrival_station?: string
   departure_station_cn?: string
   arrival_station_cn?: string
   departure_station_addr?: string
   arrival_station_addr?: string
+}
+
+export interface CoachSegment extends ListedSegment, CoachStationTexts {
   duration?: Duration
   bus_type?: string
   departure_lat?: LooseText

@@ -1,6 +1,6 @@
 // The coach form of the order detail answer, as the detail page and its sheets read it.
 import type { LooseText } from '@/search/solution/loose'
-import type { Duration } from '../records'
+import type { CoachStationTexts, Duration } from '../records'
 
 export interface PlaceRef {
   name?: string
@@ -8,13 +8,7 @@ export interface PlaceRef {
   lng?: LooseText
 }
 
-export interface CoachOrderSegment {
-  departure_station?: string
-  arrival_station?: string
-  departure_station_cn?: string
-  arrival_station_cn?: string
-  departure_station_addr?: string
-  arrival_station_addr?: string
+export interface CoachOrderSegment extends CoachStationTexts {
   departure_date?: string
   departure_time?: string
   arrival_date?: string

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { parseUrl } from '@/kit/url'
 import { createCitySearch } from './citySearch'
 import { guaranteedQuery, handleDate, routeEntry, safeguardUrl, showsQueryBox, startStation, verdictOf, withRoute } from './detail'
-import { asGuaranteedSearch, firstTab, handleDuration, operatorNotes, operatorTabs, parseQuery } from './guaranteed'
+import { asGuaranteedSearch, firstTab, handleDuration, operatorNotes, operatorTabs, parseQuery, queryRecord, resultUrl } from './guaranteed'
 import { autoSearch, cutHistory, hotKeyword, withStation } from './routePicker'
 
 const roma = { name: 'Roma Termini', cn_name: '罗马特米尼', station_id: 'R' }
@@ -60,6 +60,12 @@ describe('strike detail rules', () => {
     expect(Object.keys(query)).toEqual(['departure_stations', 'arrival_stations', 'date', 'gm_id', 'id'])
     expect(parseQuery('not json')).toBeUndefined()
     expect(parseQuery(parseUrl(url).query.data)).toEqual(query)
+  })
+
+  it('the stop page reads back the train it was handed, and nothing from a value that is not a record', () => {
+    const train = { id: '7', train_number: ['FR 9611'], departure_stations: 'Roma & Tiburtina #2' }
+    expect(queryRecord(parseUrl(resultUrl(train)).query.item)).toEqual(train)
+    for (const v of [undefined, '', 'not json', '[1]', '"text"', 'null']) expect(queryRecord(v)).toBeUndefined()
   })
 })
 

@@ -39,14 +39,20 @@ export function asGuaranteedSearch(v: unknown): GuaranteedTrainSearch {
 }
 
 /** The route query of the page's address, or undefined when it is no JSON record. */
-export function parseQuery(data: string | undefined): GuaranteedTrainQuery | undefined {
+/** A JSON value of a page address as a record; undefined when it is not one. */
+export function queryRecord(value: string | undefined): LooseRecord | undefined {
   try {
-    const v: unknown = JSON.parse(data ?? '')
-    if (!isRecord(v)) return undefined
-    return { departure_stations: text(v.departure_stations), arrival_stations: text(v.arrival_stations), date: text(v.date), gm_id: text(v.gm_id), id: text(v.id) }
+    const v: unknown = JSON.parse(value ?? '')
+    return isRecord(v) ? v : undefined
   } catch {
     return undefined
   }
+}
+
+export function parseQuery(data: string | undefined): GuaranteedTrainQuery | undefined {
+  const v = queryRecord(data)
+  if (!v) return undefined
+  return { departure_stations: text(v.departure_stations), arrival_stations: text(v.arrival_stations), date: text(v.date), gm_id: text(v.gm_id), id: text(v.id) }
 }
 
 export type Classify = '0' | '1' | '2'
