@@ -10,3 +10,14 @@ export function onPageScroll(root: Ref<HTMLElement | null>, fn: (scrollTop: numb
   })
   onBeforeUnmount(() => area?.removeEventListener('scroll', listener))
 }
+
+/** Past this offset a long page offers its back-to-top button. */
+export const BACK_TO_TOP_AFTER = 2200
+
+/** Scrolls the page a component belongs to back to its top. */
+export function scrollPageToTop(root: Ref<HTMLElement | null>): void {
+  root.value?.closest('.kit-page__scroll')?.scrollTo({ top: 0, behavior: 'smooth' })
+}
+
+/** A title bar over a page's photo turns white in tenths over the first 200 px, from 30 px on. */
+export const barOpacityAt = (top: number): number => (top < 30 ? 0 : Math.round((top / 200) * 10) / 10)
