@@ -1,39 +1,51 @@
-// What the other-source and the pass cabin pages share: the cabins they work on, the lazy load,
-// choosing, the sheets' inputs, the route map and the per-leg confirm.
+// What the other-source and the pass cabin pages share: their first fields, the load and show wiring,
+// the cabins they work on, the lazy load, choosing, the sheets' inputs, the route map and the per-leg confirm.
 import { computed } from 'vue'
+import { onLoad, onShow } from '@/kit/page'
 import { navigateTo } from '@/kit/stack'
 import { hideLoading, showToast } from '@/kit/ui'
 import { storage } from '@/platform/storage'
+import { readSystemInfo } from '@/platform/system'
 import { isFlag, isRecord, listOf, num, text } from '@/search/solution/loose'
 import type { CabinOffer, FareItem, TrainSolution } from '@/search/solution/records'
 import type { Query } from '@/kit/url'
 import { faresOf, isExpired } from '../cabin/choice'
+import { readCabinEntry, type CabinEntry } from '../cabin/handoff'
 import { leavePage } from '../cabin/navigation'
 import { legsOf, type JourneyData, type RuleData } from '../cabin/sheets'
 import { buildMapLine, mapReady, MAP_ROUTE_OWN_ICONS, SHEET_ICONS, storeMapLine } from '../journey/mapLine'
 import { scheduleUrl } from '../journey/schedule'
+import { runStopListTest } from '../journey/stopList'
 import type { JourneyLeg } from '../journey/legs'
 import { fareBlocks, isPerLegSolution } from './fareRow'
 import { loadOffers } from './load'
 import { pageTitle, setLegTerms, setWholeTerms } from './rules'
 import { changeCabinIn, chooseFareIn, scopeOf } from './scope'
 
-export interface CabinPageState {
-  detailInfo: TrainSolution
-  serviceInfo: FareItem
-  conditions_desc: Record<string, unknown>
-  types: number | string
-  chooseIndex: number
-  chooseIndexs: number | ''
-  gjpxs: boolean
-  expireTc: boolean
-  isShowJourney: boolean
-  isShowRule: boolean
-  isShowFacilities: boolean
-  journeyData: JourneyData
-  ruleData: RuleData | null
-  latitude: unknown
+/** The fields both pages start with; each page adds its own. */
+export function cabinPageFields() {
+  return {
+    detailInfo: {} as TrainSolution,
+    serviceInfo: {} as FareItem,
+    conditions_desc: {} as Record<string, unknown>,
+    types: -1 as number | string,
+    chooseIndex: -1,
+    chooseIndexs: '' as number | '',
+    gjpxs: true,
+    expireTc: false,
+    showWXLogin: false,
+    isShowJourney: false,
+    isShowRule: false,
+    isShowFacilities: false,
+    isStationInfo: false,
+    journeyData: { sections: [] } as JourneyData,
+    ruleData: null as RuleData | null,
+    latitude: '' as unknown,
+    navHeight: 0,
+  }
 }
+
+export type CabinPageState = ReturnType<typeof cabinPageFields>
 
 export interface CabinPageOptions {
   /** the journey sheet also gets `notInDesc` and `types` (not on the pass page) */
@@ -42,6 +54,10 @@ export interface CabinPageOptions {
   changeMode: () => boolean
   /** runs once a cabin is current (the pass page moves its strip) */
   onCabin?: (index: number) => void
+  /** the page's own reading at load, once the handed-on solution is in place and before the cabins load */
+  onEntry?: (query: Query, entry: CabinEntry) => void
+  /** the page's own step at the end of the load */
+  afterLoad?: () => void
 }
 
 export function useCabinPage(state: CabinPageState, opts: CabinPageOptions) {
@@ -174,6 +190,23 @@ export function useCabinPage(state: CabinPageState, opts: CabinPageOptions) {
     void leavePage()
   }
 
+  onLoad((query) => {
+    readQuery(query)
+    state.navHeight = readSystemInfo().statusBarHeight
+    const entry = readCabinEntry()
+    state.detailInfo = entry.solution
+    state.serviceInfo = entry.serviceInfo
+    state.conditions_desc = entry.conditions_desc
+    opts.onEntry?.(query, entry)
+    startCabins()
+    void runStopListTest(legs())
+    buildJourney()
+    buildMap()
+    opts.afterLoad?.()
+  })
+
+  onShow(reloadOnShow)
+
   const title = computed(() => pageTitle(perLeg.value, state.chooseIndex, state.chooseIndexs))
   // per leg, the card shows the edited leg only
   const cardSolution = computed<TrainSolution>(() => {
@@ -190,11 +223,6 @@ export function useCabinPage(state: CabinPageState, opts: CabinPageOptions) {
     legs,
     scope,
     currentCabin,
-    readQuery,
-    buildJourney,
-    buildMap,
-    startCabins,
-    reloadOnShow,
     expired,
     changeCabin,
     chooseFare,
