@@ -13,7 +13,7 @@ import { faresOf, isExpired } from '../cabin/choice'
 import { readCabinEntry, type CabinEntry } from '../cabin/handoff'
 import { leavePage } from '../cabin/navigation'
 import { legsOf, type JourneyData, type RuleData } from '../cabin/sheets'
-import { buildMapLine, mapReady, MAP_ROUTE_OWN_ICONS, SHEET_ICONS, storeMapLine } from '../journey/mapLine'
+import { MAP_ROUTE_OWN_ICONS, SHEET_ICONS, storeRouteLine } from '../journey/mapLine'
 import { scheduleUrl } from '../journey/schedule'
 import { runStopListTest } from '../journey/stopList'
 import type { JourneyLeg } from '../journey/legs'
@@ -91,10 +91,7 @@ export function useCabinPage(state: CabinPageState, opts: CabinPageOptions) {
   }
 
   function buildMap(): void {
-    const line = buildMapLine(legs(), SHEET_ICONS)
-    if (!line) return
-    storeMapLine(line)
-    state.latitude = mapReady(line) ? line.latitude : ''
+    state.latitude = storeRouteLine(legs(), SHEET_ICONS, state.latitude)
   }
 
   async function lazyLoad(): Promise<void> {
