@@ -1,5 +1,6 @@
-// What the other-source and the pass cabin pages share: their first fields, the load and show wiring,
-// the cabins they work on, the lazy load, choosing, the sheets' inputs, the route map and the per-leg confirm.
+// What the new-train cabin pages share: their first fields and the reading of the handed-on entry (the
+// per-leg page too); for the other-source and the pass cabin pages also the load and show wiring, the cabins
+// they work on, the lazy load, choosing, the sheets' inputs, the route map and the per-leg confirm.
 import { computed } from 'vue'
 import { onLoad, onShow } from '@/kit/page'
 import { navigateTo } from '@/kit/stack'
@@ -22,22 +23,16 @@ import { loadOffers } from './load'
 import { pageTitle, setLegTerms, setWholeTerms } from './rules'
 import { changeCabinIn, chooseFareIn, scopeOf } from './scope'
 
-/** The fields both pages start with; each page adds its own. */
-export function cabinPageFields() {
+/** The fields every new-train cabin page starts with, the per-leg one too. */
+export function newTrainPageFields() {
   return {
     detailInfo: {} as TrainSolution,
     serviceInfo: {} as FareItem,
     conditions_desc: {} as Record<string, unknown>,
-    types: -1 as number | string,
-    chooseIndex: -1,
-    chooseIndexs: '' as number | '',
-    gjpxs: true,
     expireTc: false,
     showWXLogin: false,
     isShowJourney: false,
     isShowRule: false,
-    isShowFacilities: false,
-    isStationInfo: false,
     journeyData: { sections: [] } as JourneyData,
     ruleData: null as RuleData | null,
     latitude: '' as unknown,
@@ -45,7 +40,31 @@ export function cabinPageFields() {
   }
 }
 
+/** What the pages of one cabin list add; each page then adds its own. */
+export function cabinPageFields() {
+  return {
+    ...newTrainPageFields(),
+    types: -1 as number | string,
+    chooseIndex: -1,
+    chooseIndexs: '' as number | '',
+    gjpxs: true,
+    isShowFacilities: false,
+    isStationInfo: false,
+  }
+}
+
+export type NewTrainPageState = ReturnType<typeof newTrainPageFields>
 export type CabinPageState = ReturnType<typeof cabinPageFields>
+
+/** At load: the status bar height and the handed-on solution, fare and conditions; the rest of the entry is the page's. */
+export function takeEntry(state: NewTrainPageState): CabinEntry {
+  state.navHeight = readSystemInfo().statusBarHeight
+  const entry = readCabinEntry()
+  state.detailInfo = entry.solution
+  state.serviceInfo = entry.serviceInfo
+  state.conditions_desc = entry.conditions_desc
+  return entry
+}
 
 export interface CabinPageOptions {
   /** the journey sheet also gets `notInDesc` and `types` (not on the pass page) */
@@ -189,11 +208,7 @@ export function useCabinPage(state: CabinPageState, opts: CabinPageOptions) {
 
   onLoad((query) => {
     readQuery(query)
-    state.navHeight = readSystemInfo().statusBarHeight
-    const entry = readCabinEntry()
-    state.detailInfo = entry.solution
-    state.serviceInfo = entry.serviceInfo
-    state.conditions_desc = entry.conditions_desc
+    const entry = takeEntry(state)
     opts.onEntry?.(query, entry)
     startCabins()
     void runStopListTest(legs())
