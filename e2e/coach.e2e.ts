@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { dayAhead, milano, openList, roma, rowsOf, searchRecord } from './cabinRoad'
-import { backend, currentRoute, openApp, stored, topPage, type MemberRecord } from './harness'
+import { backend, currentRoute, openApp, phoneNow, stored, topPage, type MemberRecord } from './harness'
 
 const fareCards = (page: Page) => topPage(page).getByTestId('fare-card')
 
@@ -77,7 +77,7 @@ describe('coach fare page', () => {
     const offer = {
       type: 'traffic',
       disabled: false,
-      expire_time: Date.now() - 1000,
+      expire_time: phoneNow() - 1000,
       conditions_desc: {},
       departure_station: milano.code,
       arrival_station: roma.code,

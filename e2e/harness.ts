@@ -104,9 +104,39 @@ export async function openApp(path = '/', opts: OpenOptions = {}): Promise<Page>
     },
     [seed, system, payment] as const,
   )
+  await context.addInitScript(morningClock, msToMorning())
   const page = await context.newPage()
   await page.goto(`${baseUrl()}/${path === '/' ? '' : `#${path}`}`)
   return page
+}
+
+// The stand-in's trains run from early morning to before 22:00, and the home form searches from now: the
+// phone's clock reads the same day at 09:00 whatever hour the journeys run, so a late run still finds trains.
+const MORNING_HOUR = 9
+
+function msToMorning(now = new Date()): number {
+  const morning = new Date(now)
+  morning.setHours(MORNING_HOUR, 0, 0, 0)
+  return morning.getTime() - now.getTime()
+}
+
+/** What the phone's clock reads now (to within the seconds a journey has run). */
+export const phoneNow = (): number => Date.now() + msToMorning()
+
+/** Runs in the page: `new Date()` and `Date.now()` read the real clock moved by `shift`; timers stay real. */
+function morningClock(shift: number): void {
+  const Real = Date
+  class PhoneDate extends Real {
+    constructor(...args: ConstructorParameters<DateConstructor> | []) {
+      if (args.length === 0) super(Real.now() + shift)
+      else super(...(args as ConstructorParameters<DateConstructor>))
+    }
+
+    static override now(): number {
+      return Real.now() + shift
+    }
+  }
+  globalThis.Date = PhoneDate as DateConstructor
 }
 
 /** The stand-in's control endpoint. */
