@@ -75,7 +75,6 @@ export function createCoachDetail(state: CoachDetailState, deps: CoachDetailDeps
     if (prompt) state.tsxsData = prompt
   }
 
-
   return {
     countdown,
     open(orderId: string | undefined): void {

@@ -116,7 +116,6 @@ export function createDetail(state: DetailState, deps: DetailDeps) {
     if (prompt?.show) state.tsxsData = prompt
   }
 
-
   return {
     countdown,
     open(orderId: string | undefined): void {
