@@ -3,7 +3,7 @@ import { storage } from '@/platform/storage'
 import type { CabinOffer } from '@/search/solution/records'
 import { changeTab, isExpired, markedFares, markFare, refundLabel } from './choice'
 import { storeChangeSelection } from './handoff'
-import { gateOf } from './gate'
+import { gateOf, passGate } from './gate'
 import { ruleDataOf } from './sheets'
 
 const cabin = (prices: string[]): CabinOffer => ({ type: 'X', items: prices.map((price, i) => ({ id: String.fromCharCode(65 + i), price })) })
@@ -49,6 +49,18 @@ describe('gates and hand-ons', () => {
     expect(gateOf({})).toBe('signIn')
     storage.set('token', 't')
     expect(gateOf({})).toBe('open')
+  })
+
+  it('passing the gate opens only the step where it stops', () => {
+    const run = (solution: { expireTimes?: unknown }) => {
+      const opened: string[] = []
+      const open = passGate(solution, { reload: () => opened.push('reload'), signIn: () => opened.push('signIn') })
+      return [open, opened]
+    }
+    expect(run({ expireTimes: 1 })).toEqual([false, ['reload']])
+    expect(run({})).toEqual([false, ['signIn']])
+    storage.set('token', 't')
+    expect(run({})).toEqual([true, []])
   })
 
   it('change mode completes the stored selection and removes it', () => {

@@ -11,3 +11,11 @@ export function gateOf(solution: { expireTimes?: unknown }, now = Date.now()): G
   if (text(storage.get('token')) === '') return 'signIn'
   return 'open'
 }
+
+/** Runs the gate: where it stops, the page's reload popup or sign-in opens; true when the action may go on. */
+export function passGate(solution: { expireTimes?: unknown }, open: { reload: () => void; signIn: () => void }): boolean {
+  const gate = gateOf(solution)
+  if (gate === 'reload') open.reload()
+  else if (gate === 'signIn') open.signIn()
+  return gate === 'open'
+}

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { parseUrl } from '@/kit/url'
-import { buildMapLine, ERA_PAGE_ICONS, mapReady } from './mapLine'
+import { storage } from '@/platform/storage'
+import { isRecord, listOf } from '@/search/solution/loose'
+import { buildMapLine, ERA_PAGE_ICONS, mapReady, storeRouteLine } from './mapLine'
 import { scheduleUrl } from './schedule'
 import { applySupplier, markStopLegs, runStopListTest } from './stopList'
 import { chineseNumeral, dayMarker, legDuration, transferText, waitText } from './texts'
@@ -103,6 +105,17 @@ describe('route map', () => {
   it('a bus without lat still adds its markers', () => {
     const line = buildMapLine([train(45, 44), { type: 'bus', from_location: { lng: 9 }, to_location: { lng: 8 } }], ERA_PAGE_ICONS)
     expect(line?.markers).toHaveLength(3)
+  })
+
+  it.each([
+    ['a full walk stores the line and gives its end', [train(45, 44), train(44, 41)], 41, 3],
+    ['a walk short of the end stores the line but offers no map', [train(45, 44), { type: 'walk' }, train(44, 41), { type: 'walk' }], '', 2],
+    ['a leg without coordinates keeps what the page had', [{ type: 'train', from_location: { lng: 1 }, to_location: at(1, 1) }], 'kept', 0],
+  ])('the page latitude: %s', (_name, legs, latitude, markers) => {
+    storage.remove('mapLine')
+    expect(storeRouteLine(legs, ERA_PAGE_ICONS, 'kept')).toBe(latitude)
+    const stored = storage.get('mapLine')
+    expect(isRecord(stored) ? listOf(stored.markers).length : 0).toBe(markers)
   })
 })
 

@@ -75,3 +75,14 @@ export const mapReady = (line: MapLine | undefined): line is MapLine => !!line &
 export function storeMapLine(line: MapLine): void {
   storage.set('mapLine', line)
 }
+
+/**
+ * Stores the record the map page draws; gives the latitude a cabin page keeps for its map button:
+ * the one it had when no record can be made, '' when the walk stopped short of the end.
+ */
+export function storeRouteLine(legs: JourneyLeg[], icons: MapIcons, previous: unknown): unknown {
+  const line = buildMapLine(legs, icons)
+  if (!line) return previous
+  storeMapLine(line)
+  return mapReady(line) ? line.latitude : ''
+}

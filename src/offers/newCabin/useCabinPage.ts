@@ -1,38 +1,69 @@
-// What the other-source and the pass cabin pages share: the cabins they work on, the lazy load,
-// choosing, the sheets' inputs, the route map and the per-leg confirm.
+// What the new-train cabin pages share: their first fields and the reading of the handed-on entry (the
+// per-leg page too); for the other-source and the pass cabin pages also the load and show wiring, the cabins
+// they work on, the lazy load, choosing, the sheets' inputs, the route map and the per-leg confirm.
 import { computed } from 'vue'
+import { onLoad, onShow } from '@/kit/page'
 import { navigateTo } from '@/kit/stack'
 import { hideLoading, showToast } from '@/kit/ui'
 import { storage } from '@/platform/storage'
+import { readSystemInfo } from '@/platform/system'
 import { isFlag, isRecord, listOf, num, text } from '@/search/solution/loose'
 import type { CabinOffer, FareItem, TrainSolution } from '@/search/solution/records'
 import type { Query } from '@/kit/url'
 import { faresOf, isExpired } from '../cabin/choice'
+import { readCabinEntry, type CabinEntry } from '../cabin/handoff'
 import { leavePage } from '../cabin/navigation'
 import { legsOf, type JourneyData, type RuleData } from '../cabin/sheets'
-import { buildMapLine, mapReady, MAP_ROUTE_OWN_ICONS, SHEET_ICONS, storeMapLine } from '../journey/mapLine'
+import { MAP_ROUTE_OWN_ICONS, SHEET_ICONS, storeRouteLine } from '../journey/mapLine'
 import { scheduleUrl } from '../journey/schedule'
+import { runStopListTest } from '../journey/stopList'
 import type { JourneyLeg } from '../journey/legs'
 import { fareBlocks, isPerLegSolution } from './fareRow'
 import { loadOffers } from './load'
 import { pageTitle, setLegTerms, setWholeTerms } from './rules'
 import { changeCabinIn, chooseFareIn, scopeOf } from './scope'
 
-export interface CabinPageState {
-  detailInfo: TrainSolution
-  serviceInfo: FareItem
-  conditions_desc: Record<string, unknown>
-  types: number | string
-  chooseIndex: number
-  chooseIndexs: number | ''
-  gjpxs: boolean
-  expireTc: boolean
-  isShowJourney: boolean
-  isShowRule: boolean
-  isShowFacilities: boolean
-  journeyData: JourneyData
-  ruleData: RuleData | null
-  latitude: unknown
+/** The fields every new-train cabin page starts with, the per-leg one too. */
+export function newTrainPageFields() {
+  return {
+    detailInfo: {} as TrainSolution,
+    serviceInfo: {} as FareItem,
+    conditions_desc: {} as Record<string, unknown>,
+    expireTc: false,
+    showWXLogin: false,
+    isShowJourney: false,
+    isShowRule: false,
+    journeyData: { sections: [] } as JourneyData,
+    ruleData: null as RuleData | null,
+    latitude: '' as unknown,
+    navHeight: 0,
+  }
+}
+
+/** What the pages of one cabin list add; each page then adds its own. */
+export function cabinPageFields() {
+  return {
+    ...newTrainPageFields(),
+    types: -1 as number | string,
+    chooseIndex: -1,
+    chooseIndexs: '' as number | '',
+    gjpxs: true,
+    isShowFacilities: false,
+    isStationInfo: false,
+  }
+}
+
+export type NewTrainPageState = ReturnType<typeof newTrainPageFields>
+export type CabinPageState = ReturnType<typeof cabinPageFields>
+
+/** At load: the status bar height and the handed-on solution, fare and conditions; the rest of the entry is the page's. */
+export function takeEntry(state: NewTrainPageState): CabinEntry {
+  state.navHeight = readSystemInfo().statusBarHeight
+  const entry = readCabinEntry()
+  state.detailInfo = entry.solution
+  state.serviceInfo = entry.serviceInfo
+  state.conditions_desc = entry.conditions_desc
+  return entry
 }
 
 export interface CabinPageOptions {
@@ -42,6 +73,10 @@ export interface CabinPageOptions {
   changeMode: () => boolean
   /** runs once a cabin is current (the pass page moves its strip) */
   onCabin?: (index: number) => void
+  /** the page's own reading at load, once the handed-on solution is in place and before the cabins load */
+  onEntry?: (query: Query, entry: CabinEntry) => void
+  /** the page's own step at the end of the load */
+  afterLoad?: () => void
 }
 
 export function useCabinPage(state: CabinPageState, opts: CabinPageOptions) {
@@ -75,10 +110,7 @@ export function useCabinPage(state: CabinPageState, opts: CabinPageOptions) {
   }
 
   function buildMap(): void {
-    const line = buildMapLine(legs(), SHEET_ICONS)
-    if (!line) return
-    storeMapLine(line)
-    state.latitude = mapReady(line) ? line.latitude : ''
+    state.latitude = storeRouteLine(legs(), SHEET_ICONS, state.latitude)
   }
 
   async function lazyLoad(): Promise<void> {
@@ -174,6 +206,19 @@ export function useCabinPage(state: CabinPageState, opts: CabinPageOptions) {
     void leavePage()
   }
 
+  onLoad((query) => {
+    readQuery(query)
+    const entry = takeEntry(state)
+    opts.onEntry?.(query, entry)
+    startCabins()
+    void runStopListTest(legs())
+    buildJourney()
+    buildMap()
+    opts.afterLoad?.()
+  })
+
+  onShow(reloadOnShow)
+
   const title = computed(() => pageTitle(perLeg.value, state.chooseIndex, state.chooseIndexs))
   // per leg, the card shows the edited leg only
   const cardSolution = computed<TrainSolution>(() => {
@@ -190,11 +235,6 @@ export function useCabinPage(state: CabinPageState, opts: CabinPageOptions) {
     legs,
     scope,
     currentCabin,
-    readQuery,
-    buildJourney,
-    buildMap,
-    startCabins,
-    reloadOnShow,
     expired,
     changeCabin,
     chooseFare,

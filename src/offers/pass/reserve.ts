@@ -1,13 +1,13 @@
 // Reserving seats on a held rail pass, and the ways off the pass pages.
 import { tiConfirmBookAjax } from '@/frame/api'
 import { events } from '@/kit/events'
-import { navigateBack, navigateTo, redirectTo, switchTab } from '@/kit/stack'
+import { navigateBack, navigateTo, switchTab } from '@/kit/stack'
 import { hideLoading, showLoading, showToast } from '@/kit/ui'
 import { storage } from '@/platform/storage'
 import { text } from '@/search/solution/loose'
 import type { FareItem } from '@/search/solution/records'
 import { isExpiredAnswer } from '../booking/submit'
-import { storeChangeSelection } from '../cabin/handoff'
+import { handOnChange } from '../cabin/navigation'
 
 export const ORDER_ID_KEY = 'tiOrderId'
 export const ORDERS_TAB = '/pages/order/order'
@@ -58,10 +58,7 @@ export function finishReservation(): void {
 }
 
 /** A pass change: the selection goes to the change confirmation, which replaces the page. */
-export function handOnPassChange(fare: FareItem, offerLocation: unknown): Promise<void> {
-  storeChangeSelection(fare, offerLocation)
-  return redirectTo(PASS_CHANGE_CONFIRM)
-}
+export const handOnPassChange = (fare: FareItem, offerLocation: unknown): Promise<void> => handOnChange(fare, offerLocation, PASS_CHANGE_CONFIRM)
 
 /** "刷新": back two pages, then the pass list again (or, for a change, the pass change list with its criteria). */
 export async function reloadPassList(changeMode: boolean): Promise<void> {
