@@ -12,7 +12,7 @@ describe('document viewer and PNR ticket', () => {
     const screen = topPage(page)
     const save = screen.getByRole('button', { name: '保存分享' })
     await save.waitFor()
-    expect(await screen.locator('.db-title').textContent()).toBe('')
+    expect(await screen.locator('.web-bar__title').textContent()).toBe('')
     const frame = screen.locator('iframe.dv-web')
     await frame.waitFor()
     expect(await frame.getAttribute('src')).toBe(`${baseUrl()}/static/hybrid/pdf/?url=${encodeURIComponent(pdf)}`)
@@ -32,7 +32,7 @@ describe('document viewer and PNR ticket', () => {
     const link = `${baseUrl()}/img-host/static/web/guide.html?checkin=1`
     const page = await openApp('/pages/pdf', { storage: { checkinLink: link } })
     const screen = topPage(page)
-    await expect.poll(() => screen.locator('.db-title').textContent()).toBe('外部链接')
+    await expect.poll(() => screen.locator('.web-bar__title').textContent()).toBe('外部链接')
     expect(await screen.locator('iframe.dv-web').getAttribute('src')).toBe(link)
     await expect.poll(() => stored(page, 'checkinLink')).toBe('')
     await screen.getByRole('button', { name: '浏览器打开' }).tap()

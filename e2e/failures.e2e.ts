@@ -172,7 +172,7 @@ describe('the page stack', () => {
     const page = await openApp(`/pages/out?url=${encodeURIComponent('https://outside.example/')}&title=${encodeURIComponent('会员登录')}`)
     const top = topPage(page)
     await top.getByTestId('outside-page').waitFor()
-    expect(await top.locator('.wp-title').innerText()).toBe('outside.example')
+    expect(await top.locator('.web-bar__title').innerText()).toBe('outside.example')
     expect(await top.locator('iframe').count()).toBe(0)
     expect(await top.getByRole('button', { name: '在浏览器中打开' }).isVisible()).toBe(true)
   })

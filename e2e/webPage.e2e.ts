@@ -12,7 +12,7 @@ describe('generic web page', () => {
     const address = `${baseUrl()}/img-host/static/web/guide.html?from=e2e&lang=zh`
     const page = await openApp(webPage({ url: escaped(address), title: '出行指南' }))
     const screen = topPage(page)
-    await expect.poll(() => screen.locator('.wp-title').textContent()).toBe('出行指南')
+    await expect.poll(() => screen.locator('.web-bar__title').textContent()).toBe('出行指南')
     const frame = screen.locator('iframe.wp-web')
     await frame.waitFor()
     expect(await frame.getAttribute('src')).toBe(address)
@@ -28,7 +28,7 @@ describe('generic web page', () => {
   it('shows nothing for a javascript: address', async () => {
     const page = await openApp(webPage({ url: 'javascript:document.title="hacked"', title: '外链' }))
     const screen = topPage(page)
-    await expect.poll(() => screen.locator('.wp-title').textContent()).toBe('外链')
+    await expect.poll(() => screen.locator('.web-bar__title').textContent()).toBe('外链')
     await page.waitForTimeout(600)
     expect(await screen.locator('iframe').count()).toBe(0)
     expect(await page.title()).not.toBe('hacked')
@@ -41,7 +41,7 @@ describe('generic web page', () => {
     const screen = topPage(page)
     const save = screen.getByRole('button', { name: '保存分享' })
     await save.waitFor()
-    expect(await screen.locator('.wp-title').textContent()).toBe('')
+    expect(await screen.locator('.web-bar__title').textContent()).toBe('')
     await expect.poll(() => stored(page, 'showShare')).toBe('')
 
     await save.tap()

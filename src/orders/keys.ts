@@ -20,7 +20,6 @@ export const ORDER_KEYS = {
   delId: 'delId',
   upadteOrder: 'upadteOrder',
   newOrder: 'newOrder',
-  showOne: 'showOne',
   currentTime: 'currentTime',
   city_id: 'city_id',
   versionCode: 'versionCode',

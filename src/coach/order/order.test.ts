@@ -3,7 +3,7 @@ import { configurePages } from '@/kit/stack'
 import { serverLinkAction } from '@/frame/helpers/serverLink'
 import { storage } from '@/platform/storage'
 import { headOf, questionsOf, trainListOf } from './detail'
-import { createCoachDetail, detailState, promptOf, type CoachDetailDeps } from './page'
+import { createCoachDetail, detailState, type CoachDetailDeps } from './page'
 import type { CoachOrderDetail, CoachOrderSegment } from './records'
 
 const deps = (over: Partial<CoachDetailDeps> = {}): CoachDetailDeps => ({
@@ -101,8 +101,6 @@ describe('coach order detail', () => {
     createCoachDetail(detailState(), deps({ checkPermission: check })).open(undefined)
     await vi.waitFor(() => expect(sent).toEqual([1, 0]))
     expect(state.tsxsData).toEqual({ type: 2, dwdkfs: 'appshezhi', show: true })
-    expect(promptOf({ location: 1, push: 0 }, 'appshezhi')).toEqual({ type: 1, dwdkfs: 'appshezhi', show: true })
-    expect(promptOf({ location: 0, push: 0 }, '')).toEqual({ show: false })
   })
 
   it('a deletion stores delId and goes to the orders tab 1500 ms later; a failure stays', async () => {

@@ -1,21 +1,16 @@
 // The coach order detail's life: loading the order, the countdown, paying, the permission prompt and deleting.
 import { buildUrl } from '@/kit/url'
-import { isEmpty, isRecord, text } from '@/search/solution/loose'
+import { isRecord, text } from '@/search/solution/loose'
 import { createCountdown, type CountdownView } from '@/frame/countdown'
+import { askPermissionPrompt, type PermissionPrompt } from '@/frame/permissionPrompt'
 import { localStamp, noticeItems, trainListOf } from './detail'
 import type { CoachOrderDetail, NoticeItem } from './records'
-
-export interface PromptData {
-  type?: number
-  dwdkfs?: string
-  show: boolean
-}
 
 export interface CoachDetailState extends CountdownView {
   order_id: string
   detail: CoachOrderDetail | undefined
   notices: NoticeItem[]
-  tsxsData: PromptData
+  tsxsData: PermissionPrompt
   isLoading: boolean
 }
 
@@ -45,14 +40,6 @@ export interface CoachDetailDeps {
 }
 
 export const SWITCH_DELAY_MS = 1500
-
-/** Push wins over location; anything else shows no prompt. */
-export function promptOf(answer: unknown, dwdkfs: string): PromptData {
-  if (!isRecord(answer)) return { show: false }
-  if (Number(answer.push) === 1) return { type: 2, dwdkfs: 'appshezhi', show: true }
-  if (Number(answer.location) === 1) return { type: 1, dwdkfs, show: true }
-  return { show: false }
-}
 
 export function readDetail(answer: unknown): CoachOrderDetail | undefined {
   return isRecord(answer) && isRecord(answer.detail) ? (answer.detail as CoachOrderDetail) : undefined
@@ -84,16 +71,8 @@ export function createCoachDetail(state: CoachDetailState, deps: CoachDetailDeps
   }
 
   async function askPermission(): Promise<void> {
-    const summary = await deps.permissionSummary().catch(() => undefined)
-    if (!summary) return
-    const first_time = isEmpty(deps.storage.get('showOne')) ? 1 : 0
-    deps.storage.set('showOne', 1)
-    try {
-      const answer = await deps.checkPermission({ data: { from_page: 'order_detail', first_time }, PERMISSIONS: summary.PERMISSIONS })
-      state.tsxsData = promptOf(answer, summary.dwdkfs)
-    } catch {
-      // no prompt
-    }
+    const prompt = await askPermissionPrompt(deps)
+    if (prompt) state.tsxsData = prompt
   }
 
   return {

@@ -60,7 +60,7 @@ describe('the generic web page', () => {
     expect(w.find('iframe').exists()).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
     expect(w.get('iframe').attributes('src')).toBe('https://guide.example.com/it?city=roma&lang=zh')
-    expect(w.get('.wp-title').text()).toBe('罗马指南')
+    expect(w.get('.web-bar__title').text()).toBe('罗马指南')
     expect(w.get('.wp-action').text()).toBe('浏览器打开')
     expect(w.find('.wp-loading').exists()).toBe(false)
     expect(storage.has('ticket_share_url')).toBe(false)
@@ -70,7 +70,7 @@ describe('the generic web page', () => {
     const { page, w } = await openWeb({ url })
     expect(w.find('iframe').exists()).toBe(false)
     expect(page.state.url).toBe('')
-    expect(w.get('.wp-title').text()).toBe('外部链接')
+    expect(w.get('.web-bar__title').text()).toBe('外部链接')
   })
 
   it('takes checkinLink over url and removes the key', async () => {
@@ -84,7 +84,7 @@ describe('the generic web page', () => {
     storage.set('showShare', true)
     const { w } = await openWeb({ url: 'https://docs.example/ticket.pdf' })
     expect(storage.has('showShare')).toBe(false)
-    expect(w.get('.wp-title').text()).toBe('')
+    expect(w.get('.web-bar__title').text()).toBe('')
     expect(w.get('.wp-action').text()).toBe('保存分享')
     expect(w.get('.sw').isVisible()).toBe(false)
     await w.get('.wp-action').trigger('click')
@@ -122,7 +122,7 @@ describe('the generic web page', () => {
     page.start()
     await vi.advanceTimersByTimeAsync(300)
     expect(w.find('iframe').exists()).toBe(false)
-    expect(w.get('.wp-title').text()).toBe('outside.example')
+    expect(w.get('.web-bar__title').text()).toBe('outside.example')
     expect(w.get('[data-testid="outside-page"]').text()).toContain('outside.example')
   })
 

@@ -1,18 +1,13 @@
 // The order detail's life: loading and refreshing the order, the flags, the countdown, paying, the
 // no-payment confirmation, deleting and the permission prompt. The page wires it to its hooks.
-import { isEmpty, isRecord, text } from '@/search/solution/loose'
+import { text } from '@/search/solution/loose'
 import { enrichOrder, readOrderDetail, type StationBoardRow, type TrainOrderDetail } from '../orderRecord'
 import { ORDER_KEYS, stationChoiceKey } from '../keys'
 import { createCountdown, type CountdownView } from '@/frame/countdown'
+import { askPermissionPrompt, type PermissionPrompt } from '@/frame/permissionPrompt'
 import { emptyChangeSearch, refillChangeSearch, type ChangeSearch } from './changeSearch'
 import { flagsAfterCheck, flagsAfterDetail, payAction } from './permissions'
 import { appUsageItems, type UsageItem } from './usage'
-
-export interface PermissionPromptData {
-  type?: number
-  dwdkfs?: string
-  show: boolean
-}
 
 export interface DetailState extends CountdownView {
   order_id: string
@@ -25,7 +20,7 @@ export interface DetailState extends CountdownView {
   ticketInfo: ChangeSearch
   clientInfo: string
   bbh: string
-  tsxsData: PermissionPromptData
+  tsxsData: PermissionPrompt
   tipShow: boolean
   isLoading: boolean
   showNoPay: boolean
@@ -117,19 +112,8 @@ export function createDetail(state: DetailState, deps: DetailDeps) {
   }
 
   async function askPermission(): Promise<void> {
-    const summary = await deps.permissionSummary().catch(() => undefined)
-    if (!summary) return
-    const first_time = isEmpty(deps.storage.get(ORDER_KEYS.showOne)) ? 1 : 0
-    deps.storage.set(ORDER_KEYS.showOne, 1)
-    let answer: unknown
-    try {
-      answer = await deps.checkPermission({ data: { from_page: 'order_detail', first_time }, PERMISSIONS: summary.PERMISSIONS })
-    } catch {
-      return
-    }
-    if (!isRecord(answer)) return
-    if (Number(answer.push) === 1) state.tsxsData = { type: 2, dwdkfs: 'appshezhi', show: true }
-    else if (Number(answer.location) === 1) state.tsxsData = { type: 1, dwdkfs: summary.dwdkfs, show: true }
+    const prompt = await askPermissionPrompt(deps)
+    if (prompt?.show) state.tsxsData = prompt
   }
 
   return {
