@@ -1,4 +1,5 @@
 import { storage } from '@/platform/storage'
+import { isRecord } from './api/envelope'
 
 /** One display currency; amounts arrive in euros and are multiplied by `ex_rate`. */
 export interface CurrencyEntry {
@@ -16,7 +17,6 @@ export interface CurrencyListAnswer {
   currency_list?: CurrencyEntry[]
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const isEntry = (v: unknown): v is CurrencyEntry => isRecord(v)
 
 /**

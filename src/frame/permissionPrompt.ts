@@ -1,5 +1,6 @@
 // The order details' prompt to turn on notices or location, asked once each time a detail opens.
-import { isEmpty, isRecord } from '@/search/solution/loose'
+import { isRecord } from './api/envelope'
+import { isEmptyValue } from './helpers/empty'
 
 export interface PermissionPrompt {
   type?: number
@@ -30,7 +31,7 @@ export function promptOf(answer: unknown, dwdkfs: string): PermissionPrompt {
 export async function askPermissionPrompt(deps: PermissionPromptDeps): Promise<PermissionPrompt | undefined> {
   const summary = await deps.permissionSummary().catch(() => undefined)
   if (!summary) return undefined
-  const first_time = isEmpty(deps.storage.get(ASKED_KEY)) ? 1 : 0
+  const first_time = isEmptyValue(deps.storage.get(ASKED_KEY)) ? 1 : 0
   deps.storage.set(ASKED_KEY, 1)
   try {
     const answer = await deps.checkPermission({ data: { from_page: 'order_detail', first_time }, PERMISSIONS: summary.PERMISSIONS })

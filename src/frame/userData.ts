@@ -1,5 +1,6 @@
 // The stored member record (`userData`), kept whole as the sign-in answer gives it.
 import { storage as deviceStorage } from '@/platform/storage'
+import { isRecord } from './api/envelope'
 import type { KeyValueStorage, TokenHolder } from './token'
 
 /** Loose: the server decides what the record holds; every field may be missing. */
@@ -18,7 +19,6 @@ export interface UserData {
   [field: string]: unknown
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** The stored member record, or an empty record when none (or something broken) is stored. */
 export function readUserData(store: KeyValueStorage = deviceStorage): UserData {
