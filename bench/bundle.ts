@@ -29,16 +29,16 @@ export async function benchBundle(dir: string): Promise<number> {
 
   const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)
   if (!entry) throw new Error('no entry in the manifest')
-  const home = Object.keys(manifest).find((k) => k.endsWith('search/pages/Home.vue'))
+  // the home tab ships in the entry; a chunk of its own would go uncounted here
+  if (Object.keys(manifest).some((k) => k.endsWith('search/pages/Home.vue'))) throw new Error('the home tab is no longer in the entry')
   const first = closure(entry)
-  if (home) closure(home, first)
   const firstBytes = [...first].reduce((n, k) => n + gz(manifest[k].file), 0)
   const firstOk = firstBytes <= 120 * 1024
   console.log(`first load (entry + home tab): ${kib(firstBytes)} gzip (budget 120 KiB) ${verdict(firstOk)}`)
 
   const pageFiles = new Set([...readFileSync('src/pageTable.ts', 'utf8').matchAll(/\(\) => import\('\.\/([^']+)'\)/g)].map((m) => `src/${m[1]}`))
   const pages = Object.entries(manifest)
-    .filter(([key, c]) => c.isDynamicEntry && key !== home && pageFiles.has(key))
+    .filter(([key, c]) => c.isDynamicEntry && pageFiles.has(key))
     .map(([key]) => ({ key, bytes: [...closure(key)].filter((k) => !first.has(k)).reduce((n, k) => n + gz(manifest[k].file), 0) }))
     .sort((a, b) => b.bytes - a.bytes)
   const heavy = pages.filter((p) => p.bytes > 50 * 1024 && !(p.key in heavyPages))

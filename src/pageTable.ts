@@ -14,7 +14,7 @@ const inEntry =
 
 type Row = Omit<PageDef, 'component'> & { component?: PageDef['component'] }
 
-// Every route of the app, in the table's order, with its title, window settings and lazily imported page.
+// Every route of the app, in the table's order, with its title, window settings and page (most lazily imported).
 const rows: Row[] = [
   { route: 'pages/index/index', title: '', tab: '首页', pullRefresh: true },
   { route: 'pages/order/order', title: '订单', tab: '订单', pullRefresh: true },
