@@ -103,7 +103,10 @@ describe('board index', () => {
     const page = await openApp('/stationMonitor/pages/index')
     const index = topPage(page)
     await expect.poll(() => index.getByTestId('index-station').textContent()).toContain('Milano Centrale')
-    await index.getByTestId('index-hot').getByRole('button', { name: /Venezia S. Lucia/ }).tap()
+    const hot = index.getByTestId('index-hot').getByRole('button', { name: /Venezia S. Lucia/ })
+    // the station's Chinese name and its city stand apart
+    expect(await hot.locator('.bsl__zh').allInnerTexts()).toHaveLength(2)
+    await hot.tap()
     await onRoute(page, 'stationMonitor/pages/stationMonitor')
     await expect.poll(async () => (await backend.calls(SCREEN)).map((c) => c.data.place_id)).toContain('3009')
     await page.goBack()
