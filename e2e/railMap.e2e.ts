@@ -72,4 +72,10 @@ describe('route and station map', () => {
     await expect.poll(() => points.evaluateAll((els) => els.every((e) => (e as HTMLImageElement).complete && (e as HTMLImageElement).naturalWidth > 0))).toBe(true)
     expect(offHost(urls)).toEqual([])
   })
+
+  it('a station link without a position says so instead of opening on 0, 0', async () => {
+    const page = await openApp('/traffic/pages/map?latitude=&longitude=&lx=0')
+    await expect.poll(() => topPage(page).getByRole('status').textContent()).toBe('未获取到车站位置')
+    expect(await topPage(page).locator('.leaflet-marker-icon').count()).toBe(0)
+  })
 })
