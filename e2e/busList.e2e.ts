@@ -40,6 +40,10 @@ describe('coach trip list', () => {
     const [first] = await searches()
     expect(first).toMatchObject({ from: { id: 'BMIL' }, to: { id: 'BROM' }, date: padded(out), return_date: padded(back), pax: 2 })
     expect(first).not.toHaveProperty('fare_class')
+    // the chosen chip reads its month and day, the others their day alone
+    const strip = topPage(page).getByTestId('date-strip')
+    expect(await strip.locator(`[data-date="${padded(out)}"] .ds-day`).innerText()).toBe(padded(out).slice(5))
+    expect(await strip.locator(`[data-date="${padded(dayAhead(11))}"] .ds-day`).innerText()).toBe(padded(dayAhead(11)).slice(8))
     expect(await backend.calls('client/tour/train/adv')).toHaveLength(1)
     // the bottom reveals 30 more rows; a tab change starts again at 30
     const shown = topPage(page).locator('[data-rows]')

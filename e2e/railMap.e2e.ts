@@ -30,6 +30,10 @@ describe('route and station map', () => {
     await expect.poll(() => markers.count()).toBeGreaterThan(5)
     const before = await markers.count()
 
+    const nearby = (name: string, station_id: string, lat: string, lng: string) => ({ name, en_name: name, cn_name: '', station_id, lat, lng, is_city: 0, type: 'station' })
+    await backend.script('client/tour/era/stations_by_poi', [
+      { envelope: { error: 0, data: [nearby('Roma Termini', '830008409', '41.901', '12.5018'), nearby('Roma Tuscolana', '830008499', '41.8786', '12.5264')] } },
+    ])
     const box = await map.locator('.kit-map').boundingBox()
     if (!box) throw new Error('no map on screen')
     await page.mouse.move(box.x + 100, box.y + 600)
@@ -38,7 +42,8 @@ describe('route and station map', () => {
     await page.mouse.move(box.x + 160, box.y + 630, { steps: 4 })
     await page.mouse.up()
     await expect.poll(async () => (await backend.calls('client/tour/era/stations_by_poi')).length, { timeout: 5000 }).toBe(1)
-    await expect.poll(() => markers.count()).toBeGreaterThan(before)
+    // a listed station is not added a second time; a new one is
+    await expect.poll(() => markers.count()).toBe(before + 1)
     const [area] = await backend.calls('client/tour/era/stations_by_poi')
     expect(area.data).toMatchObject({ left_poi: { lat: expect.any(Number), lng: expect.any(Number) }, right_poi: { lat: expect.any(Number), lng: expect.any(Number) } })
 
@@ -71,5 +76,11 @@ describe('route and station map', () => {
     expect(files).toEqual(['dticon21.png', 'dticon20.png', 'dticon20.png', 'dticon22.png'])
     await expect.poll(() => points.evaluateAll((els) => els.every((e) => (e as HTMLImageElement).complete && (e as HTMLImageElement).naturalWidth > 0))).toBe(true)
     expect(offHost(urls)).toEqual([])
+  })
+
+  it('a station link without a position says so instead of opening on 0, 0', async () => {
+    const page = await openApp('/traffic/pages/map?latitude=&longitude=&lx=0')
+    await expect.poll(() => topPage(page).getByRole('status').textContent()).toBe('未获取到车站位置')
+    expect(await topPage(page).locator('.leaflet-marker-icon').count()).toBe(0)
   })
 })

@@ -77,6 +77,16 @@ describe('stop schedule', () => {
     await expect.poll(() => stops.filter({ hasText: '到达站' }).textContent()).toContain('Roma Termini')
     const first = await backend.calls(LIVE)
     expect(first.at(-1)?.data).toMatchObject({ supplier: 1, train_no: '9529', departure_station: 'Bologna Centrale' })
+    // the running train's picture stands between two stops and covers neither dot
+    const overlaps = await topPage(page).evaluate((root) => {
+      const train = root.querySelector('[data-testid="schedule-train"] svg')?.getBoundingClientRect()
+      if (!train) return 'no train'
+      return [...root.querySelectorAll('.sc__dot')].some((d) => {
+        const r = d.getBoundingClientRect()
+        return r.top < train.bottom && r.bottom > train.top
+      })
+    })
+    expect(overlaps).toBe(false)
 
     await backend.script(LIVE, [{ envelope: { error: 1, message: '暂无数据', show_error: 0 } }])
     const n = first.length
@@ -93,7 +103,10 @@ describe('board index', () => {
     const page = await openApp('/stationMonitor/pages/index')
     const index = topPage(page)
     await expect.poll(() => index.getByTestId('index-station').textContent()).toContain('Milano Centrale')
-    await index.getByTestId('index-hot').getByRole('button', { name: /Venezia S. Lucia/ }).tap()
+    const hot = index.getByTestId('index-hot').getByRole('button', { name: /Venezia S. Lucia/ })
+    // the station's Chinese name and its city stand apart
+    expect(await hot.locator('.bsl__zh').allInnerTexts()).toHaveLength(2)
+    await hot.tap()
     await onRoute(page, 'stationMonitor/pages/stationMonitor')
     await expect.poll(async () => (await backend.calls(SCREEN)).map((c) => c.data.place_id)).toContain('3009')
     await page.goBack()

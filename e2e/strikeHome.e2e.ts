@@ -11,6 +11,8 @@ describe('strike home', () => {
     const home = topPage(page)
     const chosen = home.getByTestId('strike-calendar').locator('.cal__cell--chosen')
     await chosen.waitFor()
+    // at the top the page's own title block names the page; the header's title fades in on scroll
+    expect(await home.locator('.rail-head__title').evaluate((el) => getComputedStyle(el).opacity)).toBe('0')
     await expect.poll(() => home.getByTestId('day-list').getByTestId('strike-event').count()).toBeGreaterThan(0)
     await expect.poll(() => home.getByTestId('timeline').getByTestId('strike-event').count()).toBeGreaterThan(0)
 

@@ -42,7 +42,7 @@ export const handlers: Record<string, Handler> = {
     const inside = box(call)
     if (!inside) return badCorners()
     const found = allStations.filter((s) => s.is_city === 0 && inside(Number(s.lat), Number(s.lng)))
-    return ok(found.map(({ sub_stations: _subs, ...s }) => ({ ...s, type: 'station', station_id: s.code, location_id: '' })))
+    return ok(found.map(({ sub_stations: _subs, ...s }) => ({ ...s, type: 'station', location_id: '' })))
   },
   'client/tour/bus/stations_by_poi': (call) => {
     const inside = box(call)

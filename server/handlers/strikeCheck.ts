@@ -3,7 +3,7 @@
 import { testSwitch } from '../control'
 import { checkedNumbers, guaranteedTrains, type GuaranteedTrainFixture } from '../fixtures/guaranteedTrains'
 import { strikeEvents } from '../fixtures/strikeHome'
-import { allStations, type StationFixture } from '../fixtures/stations'
+import { allStations } from '../fixtures/stations'
 import { fail, ok, type Handler } from '../types'
 import { searchStations } from './home'
 
@@ -33,10 +33,6 @@ function train(t: GuaranteedTrainFixture, day: string, origin: string) {
     arrival_stations: t.to,
     remake: t.remake,
   }
-}
-
-function withIds(s: StationFixture): Record<string, unknown> {
-  return { ...s, station_id: s.code, sub_stations: (s.sub_stations ?? []).map((sub) => ({ ...sub, station_id: sub.code })) }
 }
 
 export const handlers: Record<string, Handler> = {
@@ -88,5 +84,5 @@ export const handlers: Record<string, Handler> = {
       'Venezia',
       { city_name_en: 'Napoli', city_name: '' },
     ]),
-  'client/tour/strike/search_city': (call) => ok(searchStations(text(call.data.keyword), false).map(withIds)),
+  'client/tour/strike/search_city': (call) => ok(searchStations(text(call.data.keyword), false)),
 }

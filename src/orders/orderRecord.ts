@@ -71,7 +71,7 @@ export interface OrderBookingInfo {
 
 export interface StationBoardRow {
   departure?: LooseRecord
-  arrival?: LooseRecord
+  arrivals?: LooseRecord
   station_status?: string
   [k: string]: unknown
 }

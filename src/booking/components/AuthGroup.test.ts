@@ -54,6 +54,10 @@ describe('chooser', () => {
     await w.get('.ag-close').trigger('click')
     expect(w.emitted('addgroup')).toHaveLength(1)
     expect(w.emitted('hideGroup')).toHaveLength(1)
+    // the backdrop closes it; a tap inside the sheet does not
+    await w.get('.ag-sheet').trigger('click')
+    await w.get('.ag-mask').trigger('click')
+    expect(w.emitted('hideGroup')).toHaveLength(2)
   })
 
   it('reads the coach record\'s infomations and copies them as informations', () => {

@@ -52,6 +52,8 @@ export type TicketFormState = ReturnType<typeof ticketFormFields>
 export type TicketForm = ReturnType<typeof useTicketForm>
 
 export const formMoney = (amount: unknown): string => `${currencyCode()}${keepTwo(handleCurrency(amount) || 0)}`
+/** The "dt" seat fee writes its currency mark after the amount. */
+export const feeMoney = (amount: unknown): string => `${keepTwo(handleCurrency(amount) || 0)}${currencyCode()}`
 
 export function useTicketForm(state: TicketFormState, opts: { journey: () => JourneyData; mapIcons: MapIcons; mapRoute: string }) {
   const form = slotForm(state)

@@ -107,6 +107,6 @@ describe('the seat row', () => {
     expect(seatRowView(s, String)).toMatchObject({ kind: 'one', chosen: false, feeNote: '免费选座' })
     Object.assign(s, { seatList: [{ compartment_designator: '5', seat: ['01A', '01B'], xcIndex: 0 }], xzSeat: 1 })
     s.booking.seat_price = '4.00'
-    expect(seatRowView(s, (v) => `€${String(v)}`)).toMatchObject({ chosen: true, feeNote: '+€4.00', lines: ['5车厢 01A、01B'] })
+    expect(seatRowView(s, (v) => `${String(v)}€`)).toMatchObject({ chosen: true, feeNote: '+4.00€', lines: ['5车厢 01A、01B'] })
   })
 })

@@ -179,7 +179,7 @@ export interface SeatRowView {
   /** "off": "不可选座"; "one": one section; "many": a block per section */
   kind: 'off' | 'one' | 'many'
   chosen: boolean
-  /** "dt": "+fee" or "免费选座" */
+  /** "dt": "+" and the fee followed by its currency mark, or "免费选座" */
   feeNote: string
   lines: string[]
   blocks: { from: string; to: string; lines: string[]; note: string }[]
@@ -187,9 +187,10 @@ export interface SeatRowView {
 
 const groupLine = (g: LooseRecord): string => `${text(g.compartment_designator)}车厢 ${listOf<unknown>(g.seat).map(text).join('、')}`
 
-export function seatRowView(s: SeatFormState, money: (euros: unknown) => string): SeatRowView {
+/** `fee` writes the seat fee with its currency mark after the amount. */
+export function seatRowView(s: SeatFormState, fee: (euros: unknown) => string): SeatRowView {
   const price = num(s.booking.seat_price)
-  const feeNote = s.source !== 'dt' ? '' : price > 0 ? `+${money(s.booking.seat_price)}` : price === 0 ? '免费选座' : ''
+  const feeNote = s.source !== 'dt' ? '' : price > 0 ? `+${fee(s.booking.seat_price)}` : price === 0 ? '免费选座' : ''
   const base = { feeNote, lines: [] as string[], blocks: [] as SeatRowView['blocks'] }
   if (text(s.booking.is_select_seat) !== '' && num(s.booking.is_select_seat) === 0) return { ...base, kind: 'off', chosen: false }
   const sections = firstLegSections(s.booking)

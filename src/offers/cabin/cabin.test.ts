@@ -82,7 +82,7 @@ describe('gates and hand-ons', () => {
 describe('journey card', () => {
   it('one leg: 直达 and the arrival row; three legs: 二次中转 with a 换乘 row per later leg; zero parts left out', async () => {
     const { journeyCard } = await import('./journeyCard')
-    const one = journeyCard({ dhour: 0, dminutes: 45, departure_week: '周日', sections: [{ startTime: '08:00', endTime: '08:45', dhour: 0, dminutes: 45, departure: '2026-03-08 08:00', arrival: '2026-03-08 08:45' }] }, true)
+    const one = journeyCard({ dhour: 0, dminutes: 45, departure_week: '周日', sections: [{ startTime: '08:00', endTime: '08:45', dhour: 0, dminutes: 45, departure: '2026-03-08 08:00', arrival: '2026-03-08 08:45' }] }, { longWeek: true })
     expect(one).toMatchObject({ count: '直达', length: '45分', day: '星期日', single: { duration: '45分', arrival: '08:45', arrivalNote: '' } })
     const legs = [1, 2, 3].map((n) => ({ from: `S${n}`, startTime: `0${n}:00`, waitTime: 10, departure: '2026-03-08 01:00', arrival: '2026-03-09 04:00', endTime: '04:00' }))
     const three = journeyCard({ dhour: 3, dminutes: 0, sections: legs })
@@ -90,5 +90,7 @@ describe('journey card', () => {
     expect(three.length).toBe('3小时')
     expect(three.rows.map((r) => r.time)).toEqual(['01:00', '02:00出发', '03:00出发', '04:00'])
     expect(three.rows[3].note).toBe('3月9日')
+    const onForm = journeyCard({ dhour: 3, dminutes: 5, sections: legs }, { form: true })
+    expect([onForm.count, onForm.length]).toEqual(['2次中转', '3时5分'])
   })
 })

@@ -55,8 +55,14 @@ export interface JourneyCard {
 const part = (v: unknown, unit: string): string => (text(v) !== '' && Number(v) !== 0 ? `${text(v)}${unit}` : '')
 const dur = (h: unknown, m: unknown, hs: string, ms: string): string => `${part(h, hs)}${part(m, ms)}`
 
-/** `longWeek`: the other-source pages write the weekday as 星期X. */
-export function journeyCard(solution: TrainSolution, longWeek = false): JourneyCard {
+export interface CardStyle {
+  /** the other-source pages write the weekday as 星期X */
+  longWeek?: boolean
+  /** the booking forms count changes in digits and write the length in 时 and 分 */
+  form?: boolean
+}
+
+export function journeyCard(solution: TrainSolution, { longWeek = false, form = false }: CardStyle = {}): JourneyCard {
   const legs = listOf<JourneyLeg>(solution.sections)
   const first = legs[0]
   const last = legs[legs.length - 1]
@@ -64,8 +70,8 @@ export function journeyCard(solution: TrainSolution, longWeek = false): JourneyC
   const day = [text(solution.departure_date), week].filter((s) => s !== '').join(' ')
   const card: JourneyCard = {
     day,
-    count: transferText(legs.length, true),
-    length: dur(solution.dhour, solution.dminutes, '小时', '分'),
+    count: transferText(legs.length, !form),
+    length: dur(solution.dhour, solution.dminutes, form ? '时' : '小时', '分'),
     rows: [],
     single: undefined,
   }

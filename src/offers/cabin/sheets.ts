@@ -9,6 +9,8 @@ export interface JourneyData {
   dminutes?: unknown
   departure_date?: unknown
   departure_week?: unknown
+  /** the change confirmation's day label of the journey */
+  defaultTime?: string
   types?: string
   not_in_trips?: unknown
   not_in_desc?: unknown

@@ -5,7 +5,7 @@ import { isRecord, listOf } from '@/search/solution/loose'
 import { buildMapLine, ERA_PAGE_ICONS, mapReady, storeRouteLine } from './mapLine'
 import { scheduleUrl } from './schedule'
 import { applySupplier, markStopLegs, runStopListTest } from './stopList'
-import { chineseNumeral, dayMarker, legDuration, transferText, waitText } from './texts'
+import { chineseNumeral, dayMarker, legDuration, transferText, waitBetween, waitText } from './texts'
 import type { JourneyLeg } from './legs'
 
 describe('texts', () => {
@@ -36,6 +36,8 @@ describe('texts', () => {
       { text: '1小时', short: false },
       { text: '1小时5分钟', short: false },
     ])
+    expect(waitBetween('2026-03-08 10:00', '2026-03-08 10:25')).toEqual({ text: '25分钟', short: false })
+    expect([waitBetween(undefined, '2026-03-08 10:25'), waitBetween('2026-03-08 10:00', '')]).toEqual([undefined, undefined])
   })
 })
 

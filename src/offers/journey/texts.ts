@@ -1,4 +1,5 @@
 // Texts the journey cards and sheets share: counts in Chinese, day markers, durations and waits.
+import { minutesBetween } from '@/search/solution/dayTime'
 import { num, text } from '@/search/solution/loose'
 
 const DIGITS = '零一二三四五六七八九'
@@ -64,4 +65,10 @@ export function waitText(minutes: number): WaitText {
   const r = minutes % 60
   const shown = h > 0 ? `${h}小时${r !== 0 ? `${r}分钟` : ''}` : `${r}分钟`
   return { text: shown, short: h === 0 && r <= 10 }
+}
+
+/** The wait from a leg's arrival to the next leg's departure; none when either time is missing. */
+export function waitBetween(arrival: unknown, departure: unknown): WaitText | undefined {
+  const minutes = minutesBetween(text(arrival), text(departure))
+  return Number.isFinite(minutes) ? waitText(minutes) : undefined
 }

@@ -1,9 +1,8 @@
 // The journey sheets' rows: one block per leg, with times, stations, transport, notes and the wait.
 import { isRecord, listOf, num, text } from '@/search/solution/loose'
 import { changeLine, coversLeg, notCoveredNote, refundLine, type TermLine } from './fareTerms'
-import { minutesBetween } from '@/search/solution/dayTime'
 import { secondName, stationName, type JourneyLeg } from '../journey/legs'
-import { dayMarker, legDuration, transferText, waitText, walkDuration, type WaitText } from '../journey/texts'
+import { dayMarker, legDuration, transferText, waitBetween, walkDuration, type WaitText } from '../journey/texts'
 import type { JourneyData } from '../cabin/sheets'
 
 export interface FareTerms {
@@ -93,7 +92,7 @@ export function legBlocks(data: JourneyData): LegBlock[] {
       terms: termsOf(leg, types),
       notCovered: notCoveredOf(leg, data),
       bus: leg.type === 'bus',
-      wait: next ? waitText(minutesBetween(text(leg.arrival), text(next.departure))) : undefined,
+      wait: next ? waitBetween(leg.arrival, next.departure) : undefined,
     }
   })
 }

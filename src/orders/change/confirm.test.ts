@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { storage } from '@/platform/storage'
 import { handleCurrency, keepTwo } from '@/frame/helpers'
-import { durationFormat, isShowStatus, newJourneyMinutes, quoteView, readReplacedJourney } from './confirm'
+import { durationFormat, isShowStatus, newJourneyMinutes, quoteView, readReplacedJourney, replacedJourneyData, newJourneyData } from './confirm'
 
 afterEach(() => storage.remove('current_currency'))
 
@@ -46,5 +46,8 @@ describe('the confirmation figures', () => {
     expect([durationFormat(175), durationFormat(120), durationFormat(45)]).toEqual(['2时55分', '2时', '45分'])
     const old = readReplacedJourney({ departure: '2025-03-05 07:10:00', duration: 190, trains: [{ departure: '2025-03-05 07:10', arrival: '2025-03-05 08:40' }, { departure: '2025-03-05 09:05', arrival: '2025-03-05 10:20' }] })
     expect([old.dayLabel, old.trains[0].waitTime, old.trains[1].waitTime]).toEqual(['3月5日 周三', 25, undefined])
+    expect(replacedJourneyData(old)).toMatchObject({ dhour: 3, dminutes: 10, defaultTime: '3月5日 周三' })
+    const legs = [{ duration: 90, waitTime: 25, defaultTime: '3月6日 周四' }, { duration: 60 }]
+    expect(newJourneyData(legs, { departure_date: '03-06' })).toMatchObject({ dhour: 2, dminutes: 55, defaultTime: '3月6日 周四', departure_date: '03-06' })
   })
 })

@@ -4,6 +4,7 @@ import { keepTwo } from '@/frame/helpers'
 import { dateLabel } from '@/search/calendar/days'
 import { isEmpty, isFlag, isRecord, listOf, num, text } from '@/search/solution/loose'
 import type { TrainSection } from '@/search/solution/records'
+import type { JourneyData } from '@/offers/cabin/sheets'
 
 type Loose = Record<string, unknown>
 
@@ -47,6 +48,26 @@ export function readReplacedJourney(history: unknown): ReplacedJourney {
     dayLabel: dateLabel(text(h.departure).slice(0, 10)),
   }
 }
+
+const hoursAndMinutes = (minutes: number) => ({ dhour: Math.floor(minutes / 60), dminutes: minutes % 60 })
+
+/** The journey sheet of the replaced journey. */
+export const replacedJourneyData = (h: ReplacedJourney): JourneyData => ({
+  sections: h.trains as JourneyData['sections'],
+  ...hoursAndMinutes(h.duration),
+  defaultTime: h.dayLabel,
+  departure_date: h.departure_date,
+  departure_week: h.departure_week,
+})
+
+/** The journey sheet of the new journey; its day label is the first new leg's. */
+export const newJourneyData = (legs: TrainSection[], ticketDate: Loose): JourneyData => ({
+  sections: legs as JourneyData['sections'],
+  ...hoursAndMinutes(newJourneyMinutes(legs)),
+  defaultTime: text(legs[0]?.defaultTime),
+  departure_date: ticketDate.departure_date,
+  departure_week: ticketDate.departure_week,
+})
 
 /** The change costs money when the new fare and the fee come to more than the old order. */
 export const isShowStatus = (selection: { newOrder_amount?: unknown; exchang_fee?: unknown; order_amount?: unknown }): boolean =>

@@ -4,6 +4,7 @@ import { refillChangeSearch, emptyChangeSearch } from './changeSearch'
 import { createDetail, detailState, type DetailDeps } from './detailPage'
 import { flagsAfterCheck, flagsAfterDetail, mayOpen, payAction } from './permissions'
 import { showsSeatLine } from './sections'
+import { usageShown } from './usage'
 import { enrichOrder, type TrainOrderDetail } from '../orderRecord'
 
 beforeEach(() => vi.useFakeTimers())
@@ -174,5 +175,19 @@ describe('order detail', () => {
     detail.show()
     detail.pay()
     expect(d.navigate).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('usage block', () => {
+  it('shows for a title, a text or a non-empty list', () => {
+    const cases: [unknown, boolean][] = [
+      [{ title: '乘车须知' }, true],
+      [{ content: '请提前到站' }, true],
+      [[{ title: 'x' }], true],
+      [[], false],
+      [{ title: '', content: '' }, false],
+      [undefined, false],
+    ]
+    expect(cases.map(([u]) => usageShown(u))).toEqual(cases.map(([, shown]) => shown))
   })
 })

@@ -20,6 +20,12 @@ export interface UsageItem {
 /** Lists meant for several clients: this app shows the entries marked "app" or "all". */
 export const isForApp = (entry: { link_client?: unknown }): boolean => entry.link_client === 'app' || entry.link_client === 'all'
 
+/** The usage block shows for a title or a text, and for a non-empty list. */
+export function usageShown(usage: unknown): boolean {
+  if (Array.isArray(usage)) return usage.length > 0
+  return isRecord(usage) && (text(usage.title) !== '' || text(usage.content) !== '')
+}
+
 export function appUsageItems(usage: unknown): UsageItem[] {
   const items = isRecord(usage) ? usage.items : undefined
   return listOf<unknown>(items).filter(isRecord).filter(isForApp) as UsageItem[]

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { areaMarkers, mapSettings, pickerMarkers, routeLine, scaleOf } from './mapPage'
 import type { MapLine, StationRecord } from './records'
+import { pointData } from './pointMap'
 
 const st = (name: string, lat: number | string, extra: Partial<StationRecord> = {}): StationRecord => ({ name, lat, lng: lat === '' ? '' : 12, ...extra })
 const android = { coach: false, scale: 3 }
@@ -84,5 +85,12 @@ describe('map settings', () => {
     expect(mapSettings({ latitude: 41.9, longitude: 12.5 }, true)).toMatchObject({ lat: '41.9', lng: '12.5', map_level: 11.7, clusterMaxZoom: 10 })
     expect(mapSettings(undefined, false)).toMatchObject({ lat: '45.48374', lng: '9.14078', map_level: 6 })
     expect(scaleOf('Android')).toBe(3)
+  })
+})
+
+describe('single-station map', () => {
+  it('places the station from the link, and nothing without a usable position', () => {
+    expect(pointData({ latitude: '41.9', longitude: '12.5' })).toMatchObject({ lat: 41.9, lng: 12.5, hotels: [{ lat: '41.9', lng: '12.5' }] })
+    for (const q of [{}, { latitude: '', longitude: '' }, { latitude: 'x', longitude: '12' }, { latitude: '0', longitude: '0' }]) expect(pointData(q)).toBeUndefined()
   })
 })

@@ -3,9 +3,13 @@ import { localFile, type MapViewData, type MapViewParameters } from '@/kit/map/t
 
 export const POINT_MAP_START: MapViewData = { lat: 45.48374, lng: 9.14078, map_level: 14, clusterMaxZoom: 12, hotels: [] }
 
-export function pointData(query: Record<string, string | undefined>): MapViewData {
+const coordinate = (v: string): boolean => v.trim() !== '' && Number.isFinite(Number(v))
+
+/** The station's point; undefined when the link carries no usable position (the map would open on 0, 0). */
+export function pointData(query: Record<string, string | undefined>): MapViewData | undefined {
   const lat = query.latitude ?? ''
   const lng = query.longitude ?? ''
+  if (!coordinate(lat) || !coordinate(lng) || (Number(lat) === 0 && Number(lng) === 0)) return undefined
   return { ...POINT_MAP_START, lat: Number(lat), lng: Number(lng), hotels: [{ price: '0', hotel_id: '1', lat, lng }] }
 }
 

@@ -96,6 +96,6 @@ describe('the map page', () => {
     const empty = open({ type: '2' })
     await empty.w.vm.$nextTick()
     expect(shown?.data).toMatchObject({ lat: '45.48374', lng: '9.14078' })
-    expect(empty.w.text()).toContain("'当前无车站...'")
+    expect(empty.w.text()).toContain('当前无车站...')
   })
 })

@@ -59,6 +59,10 @@ describe('schedule drawing', () => {
     ])
     const none = applyStops(fresh, q('Milano Centrale', 'Napoli', '', ''), line)
     expect(none.list.some((_s, k) => stopDrawing(none.list, k, none).dot)).toBe(false)
+    // only the alighting stop found: the stops up to it are the trip
+    const toOnly = applyStops(fresh, q('Torino', 'Bologna Centrale', '', ''), line.slice(0, 3))
+    expect([0, 1, 2].map((k) => stopDrawing(toOnly.list, k, toOnly).dot)).toEqual([true, true, false])
+    expect([0, 1].map((k) => stopDrawing(toOnly.list, k, toOnly).below)).toEqual([true, false])
   })
 
   it('running: the train picture after a stop left whose next stop is not reached, and the ring on that next stop', () => {

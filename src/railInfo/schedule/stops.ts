@@ -95,10 +95,11 @@ export function stopDrawing(list: readonly ScheduleStop[], k: number, m: Schedul
   const last = k === list.length - 1
   const planned = (from: number, to: number): boolean => k >= from && k <= to
   return {
-    dot: m.zzt ? reached : planned(m.cfzIndex, m.ddzIndex) && m.cfzIndex >= 0,
+    // without a boarding stop (−1) the trip runs from the first stop to the alighting one
+    dot: m.zzt ? reached : planned(m.cfzIndex, m.ddzIndex),
     // the line into stop k joins k − 1 and k, so it lies on the trip from the stop after boarding to alighting
-    above: first ? undefined : m.zzt ? reached : planned(m.cfzIndex + 1, m.ddzIndex) && m.cfzIndex >= 0,
-    below: last ? undefined : m.zzt ? stop.ycf : planned(m.cfzIndex, m.ddzIndex - 1) && m.cfzIndex >= 0,
+    above: first ? undefined : m.zzt ? reached : planned(m.cfzIndex + 1, m.ddzIndex),
+    below: last ? undefined : m.zzt ? stop.ycf : planned(m.cfzIndex, m.ddzIndex - 1),
     train: reached && !last && !list[k + 1].ydd,
     next: !reached && k > 0 && list[k - 1].ydd,
   }

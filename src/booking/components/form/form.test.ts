@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import ChoicePopup from '../ChoicePopup.vue'
 import TravellerSlots from './TravellerSlots.vue'
 import SeatPreference from './SeatPreference.vue'
+import EmailBox from './EmailBox.vue'
 import { loadSlots } from '../../order/slots'
 
 describe('booking form components', () => {
@@ -34,5 +35,14 @@ describe('booking form components', () => {
       ['无（默认）', 'false'],
       ['靠窗', 'true'],
     ])
+  })
+
+  it('the e-mail clear icon shows only on a filled clearable field and empties it', async () => {
+    const w = mount(EmailBox, { props: { modelValue: '', clearable: true } })
+    expect(w.find('.eb-clear').exists()).toBe(false)
+    await w.setProps({ modelValue: 'a@b.it' })
+    await w.get('.eb-clear').trigger('click')
+    expect(w.emitted('update:modelValue')).toEqual([['']])
+    expect(mount(EmailBox, { props: { modelValue: 'a@b.it' } }).find('.eb-clear').exists()).toBe(false)
   })
 })

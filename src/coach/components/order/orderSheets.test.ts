@@ -60,6 +60,8 @@ describe('coach order journey sheet', () => {
     expect(w.text()).toContain('返程')
     expect(w.text()).toContain('3次中转')
     expect(w.find('.jb-map').exists()).toBe(false)
+    expect(w.findAll('.jb-times')).toHaveLength(4)
+    expect(mount(JourneyBox, { props: { journeyData: w.props('journeyData'), hideTimes: true } }).findAll('.jb-times')).toHaveLength(0)
   })
 })
 
@@ -73,13 +75,14 @@ describe('coach tickets and order rules', () => {
     expect(w.findAll('.tk-print')).toHaveLength(2)
   })
 
-  it('a three-leg trip shows one block per leg with the first fare, and the operator text without script', () => {
-    const fare = { name: 'Standard', cancel_policy: { name_cn: '可退', desc_cn: 'Latin only', desc: '<p>Refund<script>alert(1)</script></p>' } }
+  it('a three-leg trip shows one block per leg with the first fare and its services, and the operator text without script', () => {
+    const fare = { name: 'Standard', services: [{ name: 'WiFi', name_cn: '无线网络' }], cancel_policy: { name_cn: '可退', desc_cn: 'Latin only', desc: '<p>Refund<script>alert(1)</script></p>' } }
     const legs = [1, 2, 3].map((k) => ({ departure_station: `S${k}`, arrival_station: `S${k + 1}`, bus_name: 'Bus' }))
     const flags = { chooseTrain: 0, openGz: true, rufundData: undefined, rufundCheck: false }
     const w = mount(OrderRule, { props: { ruleData: { trainList: [{ segments: legs, fares: [fare] }] }, flags, manageUrl: '' } })
     expect(w.findAll('.rule-leg').map((h) => h.text())).toEqual(['第1程', '第2程', '第3程'])
     expect(w.findAll('.rule-fare').every((f) => f.text().includes('Standard'))).toBe(true)
+    expect(w.findAll('[data-testid="rule-block"]').map((b) => b.findAll('.rule-service').length)).toEqual([1, 1, 1])
     expect(w.text()).toContain('Latin only')
     expect(w.find('script').exists()).toBe(false)
     expect(w.find('.rule-ok').exists()).toBe(false)
