@@ -1,7 +1,7 @@
 // Journeys drive Debian's chromium at a phone viewport against the built app and the stand-in in test mode.
 import { execFileSync } from 'node:child_process'
 import { serve, type ServerType } from '@hono/node-server'
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Locator, type Page } from 'playwright-core'
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
 import { Server } from 'node:http'
 import { createStandIn, KEEP_ALIVE_MS } from '../server/app'
@@ -195,6 +195,48 @@ export async function currentRoute(page: Page): Promise<string> {
 
 /** The visible page (only the top page of the stack is shown). */
 export const topPage = (page: Page) => page.locator('section.kit-page:visible')
+
+export interface Point {
+  x: number
+  y: number
+}
+
+const touchSessions = new WeakMap<Page, Promise<CDPSession>>()
+
+/** Sends raw touch events, as a finger does: a drag through them scrolls the page as it would on a phone. */
+async function touch(page: Page, type: 'touchStart' | 'touchMove' | 'touchEnd', at?: Point): Promise<void> {
+  let session = touchSessions.get(page)
+  if (!session) {
+    session = page.context().newCDPSession(page)
+    touchSessions.set(page, session)
+  }
+  await (await session).send('Input.dispatchTouchEvent', { type, touchPoints: at ? [{ x: at.x, y: at.y }] : [] })
+}
+
+/** A finger that goes down at `from`, moves to `to` over `ms` and lifts: a swipe, a flick or a slow drag. */
+export async function swipe(page: Page, from: Point, to: Point, ms = 150): Promise<void> {
+  const steps = 10
+  await touch(page, 'touchStart', from)
+  for (let i = 1; i <= steps; i++) {
+    await new Promise((r) => setTimeout(r, ms / steps))
+    await touch(page, 'touchMove', { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps })
+  }
+  await touch(page, 'touchEnd')
+}
+
+/** A finger that stays down on `at` for `ms`. */
+export async function hold(page: Page, at: Point, ms: number): Promise<void> {
+  await touch(page, 'touchStart', at)
+  await new Promise((r) => setTimeout(r, ms))
+  await touch(page, 'touchEnd')
+}
+
+/** The centre of an element on the screen. */
+export async function centreOf(locator: Locator): Promise<Point> {
+  const box = await locator.boundingBox()
+  if (!box) throw new Error('the element is not on the screen')
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+}
 
 /** The card of an order on the orders tab, which renders only the cards near the screen: scrolls down until it is there. */
 export async function orderCard(page: Page, orderId: string): Promise<Locator> {

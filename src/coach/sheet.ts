@@ -1,5 +1,6 @@
 // Helpers of the coach sheets: copying an address, the frozen page behind, the long-press guard.
-import { onBeforeUnmount, watch, type Ref } from 'vue'
+import { watch, type Ref } from 'vue'
+import { usePress, type TouchListeners } from '@/kit/press'
 import { showToast } from '@/kit/ui'
 import { setClipboard } from '@/platform/clipboard'
 
@@ -20,16 +21,15 @@ export function useFrozenScroll(root: Ref<HTMLElement | null>, open: () => boole
   })
 }
 
-/** Station texts: a long press selects text, and the tap that ends it must not open the sheet. */
-export function useLongPressGuard(tap: () => void): { pressStart: () => void; pressEnd: () => void; stationTap: () => void } {
-  let timer: ReturnType<typeof setTimeout> | undefined
+/**
+ * Station texts: a long press selects text, and the tap that ends it must not open the sheet; a finger
+ * that scrolls from a station text presses nothing. `press` goes on the texts with `v-on`.
+ */
+export function useLongPressGuard(tap: () => void): { press: TouchListeners; stationTap: () => void } {
   let longPressed = false
-  onBeforeUnmount(() => clearTimeout(timer))
+  const press = usePress()({ onLong: () => (longPressed = true) })
   return {
-    pressStart: () => {
-      timer = setTimeout(() => (longPressed = true), 500)
-    },
-    pressEnd: () => clearTimeout(timer),
+    press,
     stationTap: () => {
       if (longPressed) longPressed = false
       else tap()

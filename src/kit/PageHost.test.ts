@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue'
 import { PullRefresh } from 'vant'
 import { pageTable } from '@/pageTable'
 import PageHost from './PageHost.vue'
-import { onLoad, onPullDownRefresh, onReachBottom, onShow } from './page'
+import { onLoad, onPullDownRefresh, onReachBottom, onShow, usePageTimeout, type PageLater } from './page'
 import { PageInstance } from './pageInstance'
 
 let mounted: VueWrapper[] = []
@@ -120,5 +120,19 @@ describe('a page whose view is created under the top page', () => {
     mounted.push(wrapper)
     await flushPromises()
     expect(hooks).toEqual(['load'])
+  })
+})
+
+describe('a page timeout', () => {
+  it('runs while its page is open, and never once the page has unloaded', async () => {
+    let later: PageLater | undefined
+    const { page } = await host('pages/my/nickname', () => (later = usePageTimeout()))
+    const ran: string[] = []
+    later?.(() => ran.push('open'), 5)
+    await new Promise((r) => setTimeout(r, 20))
+    later?.(() => ran.push('gone'), 5)
+    page.fire('unload')
+    await new Promise((r) => setTimeout(r, 20))
+    expect(ran).toEqual(['open'])
   })
 })

@@ -45,6 +45,25 @@ export const onUnload = hook('unload')
 export const onPullDownRefresh = hook('pullDownRefresh')
 export const onReachBottom = hook('reachBottom')
 
+export type PageLater = (fn: () => void, ms: number) => ReturnType<typeof setTimeout>
+
+/** A timeout of the calling page: the page's unload clears it, so a delayed step never acts for a page that is gone. */
+export function usePageTimeout(): PageLater {
+  const pending = new Set<ReturnType<typeof setTimeout>>()
+  currentPage().on('unload', () => {
+    for (const t of pending) clearTimeout(t)
+    pending.clear()
+  })
+  return (fn, ms) => {
+    const t = setTimeout(() => {
+      pending.delete(t)
+      fn()
+    }, ms)
+    pending.add(t)
+    return t
+  }
+}
+
 export function stopPullDownRefresh(): void {
   const top = topPage()
   if (top) top.refreshing.value = false

@@ -11,6 +11,7 @@ import {
   resetStack,
   switchTab,
 } from './stack'
+import { startAppLifecycle } from './appLifecycle'
 import type { PageDef } from './pageTypes'
 import type { PageInstance } from './pageInstance'
 
@@ -139,5 +140,24 @@ describe('registered page state', () => {
     })
     const wrapper = mount(View, { global: { provide: { [PAGE_KEY as symbol]: a } } })
     expect(wrapper.text()).toBe('2026-12-27/1')
+  })
+})
+
+describe('the app leaving and coming back', () => {
+  it('hides and shows only the top page; a covered page shows when it is uncovered', async () => {
+    const stop = startAppLifecycle()
+    await navigateTo('/a')
+    track(getCurrentPages()[1])
+    log.length = 0
+    const away = (hidden: boolean): void => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (hidden ? 'hidden' : 'visible') })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+    away(true)
+    away(false)
+    expect(log).toEqual(['a:hide', 'a:show'])
+    await navigateBack()
+    expect(log).toEqual(['a:hide', 'a:show', 'a:unload', 'home:show'])
+    stop()
   })
 })

@@ -2,6 +2,7 @@
 import { reactive } from 'vue'
 import { appPaymentListAjax, appPaymentOrderAjax, detailOfflineAjax, OrderPayAjax, orderDetailTrafficAjax } from '@/frame/api'
 import { settings } from '@/frame/settings'
+import type { PageLater } from '@/kit/page'
 import { getCurrentPages, isTabRoute, navigateBack, navigateTo, redirectTo, switchTab } from '@/kit/stack'
 import { hideLoading, showLoading, showToast } from '@/kit/ui'
 import { openAppLink, openInBrowser } from '@/platform/browser'
@@ -42,7 +43,8 @@ export interface PayState {
 
 const paidStatus = (answer: unknown): boolean => isRecord(answer) && isRecord(answer.detail) && isFlag(answer.detail.pay_status, 1)
 
-export function createPayFlow(query: PayQuery) {
+/** `later` is the page's own timeout: the steps away after a payment do not outlive the page. */
+export function createPayFlow(query: PayQuery, later: PageLater) {
   const state = reactive<PayState>({
     amounts: null,
     choice: { methods: [], chosen: '' },
@@ -114,7 +116,7 @@ export function createPayFlow(query: PayQuery) {
   function succeed(): void {
     hideLoading()
     showToast({ title: '订单支付成功', icon: 'success', mask: true })
-    setTimeout(() => {
+    later(() => {
       storage.set('upadteOrder', 1)
       storage.remove('newOrder')
       void switchTab('/pages/order/order')
@@ -240,7 +242,7 @@ export function createPayFlow(query: PayQuery) {
     if (paidStatus(answer)) {
       hideLoading()
       showToast({ title: '支付成功', icon: 'none', duration: 2000, mask: true })
-      setTimeout(toDetail, SUCCESS_HOLD_MS)
+      later(toDetail, SUCCESS_HOLD_MS)
       return
     }
     hideLoading()

@@ -1,6 +1,7 @@
 // Reserving seats on a held rail pass, and the ways off the pass pages.
 import { tiConfirmBookAjax } from '@/frame/api'
 import { events } from '@/kit/events'
+import type { PageLater } from '@/kit/page'
 import { navigateBack, navigateTo, switchTab } from '@/kit/stack'
 import { hideLoading, showLoading, showToast } from '@/kit/ui'
 import { storage } from '@/platform/storage'
@@ -51,10 +52,10 @@ export async function reserveOnPass(r: PassReservation, send: ConfirmBook = tiCo
   }
 }
 
-/** "预订成功" for two seconds under a mask, then the orders tab. */
-export function finishReservation(): void {
+/** "预订成功" for two seconds under a mask, then the orders tab, unless the page has gone meanwhile. */
+export function finishReservation(later: PageLater): void {
   showToast({ title: '预订成功', icon: 'none', duration: DONE_MS, mask: true })
-  setTimeout(() => void switchTab(ORDERS_TAB), DONE_MS)
+  later(() => void switchTab(ORDERS_TAB), DONE_MS)
 }
 
 /** A pass change: the selection goes to the change confirmation, which replaces the page. */

@@ -85,6 +85,11 @@ export function createTicketActions(deps: TicketDeps) {
     }, REFETCH_MS)
   }
 
+  async function copyLink(value: string): Promise<void> {
+    await deps.copy(value)
+    deps.toast('内容已复制')
+  }
+
   return {
     /** a tap while a fetch runs is ignored */
     getSystem(address: string): void {
@@ -108,13 +113,9 @@ export function createTicketActions(deps: TicketDeps) {
     getRvlSystem(address: string): void {
       if (isHttps(address)) deps.openBrowser(address)
     },
-    async handleLongpress(address: string): Promise<void> {
-      await deps.copy(address)
-    },
-    async copyLink(value: string): Promise<void> {
-      await deps.copy(value)
-      deps.toast('内容已复制')
-    },
+    /** the address of a file button held down; the browser has no confirmation of its own, so the page gives one */
+    handleLongpress: (address: string): Promise<void> => copyLink(address),
+    copyLink,
     showPNRTicket(order: TrainOrderDetail, billIndex: number): void {
       deps.storage.set(ORDER_KEYS.pnrData, buildPnrRecord(order, billIndex))
       deps.navigate('/traffic/pages/pnrTicket')
