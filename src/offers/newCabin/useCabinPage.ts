@@ -150,9 +150,10 @@ export function useCabinPage(state: CabinPageState, opts: CabinPageOptions) {
 
   function changeCabin(i: number): void {
     if (expired()) return
-    opts.onCabin?.(i)
     const chosen = changeCabinIn(scope.value, i)
     if (chosen && !perLeg.value) state.serviceInfo = chosen
+    // the cabin changes even when the strip cannot follow
+    opts.onCabin?.(i)
   }
 
   function chooseFare(i: number): void {
