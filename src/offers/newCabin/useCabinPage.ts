@@ -18,8 +18,8 @@ import { MAP_ROUTE_OWN_ICONS, SHEET_ICONS, storeRouteLine } from '../journey/map
 import { scheduleUrl } from '../journey/schedule'
 import { runStopListTest } from '../journey/stopList'
 import type { JourneyLeg } from '../journey/legs'
+import { loadCabins } from '../perLeg/offers'
 import { fareBlocks, isPerLegSolution } from './fareRow'
-import { loadOffers } from './load'
 import { pageTitle, setLegTerms, setWholeTerms } from './rules'
 import { changeCabinIn, chooseFareIn, scopeOf } from './scope'
 
@@ -114,7 +114,7 @@ export function useCabinPage(state: CabinPageState, opts: CabinPageOptions) {
   }
 
   async function lazyLoad(): Promise<void> {
-    const outcome = await loadOffers(state.detailInfo)
+    const outcome = await loadCabins(state.detailInfo, perLeg.value)
     if (outcome.kind === 'loaded') {
       if (outcome.chosen) state.serviceInfo = outcome.chosen
       state.gjpxs = false
