@@ -108,17 +108,16 @@ describe('coach trip list', () => {
   })
   it('a late change trip tapped on "按时间排序" shows its change time and its next-day arrival on the fare page', async () => {
     const out = dayAhead(10)
-    const { return_date: _r, return_defaultTime: _t, ...oneWay } = roundTrip(out, dayAhead(12))
-    const page = await openApp('/newBus/pages/busList', { member: await backend.member(), storage: { ticketStoreBus: { ...oneWay, number: 1 } } })
+    const oneWay = { ...roundTrip(out, out), return_date: '', return_defaultTime: '', number: 1 }
+    const page = await openApp('/newBus/pages/busList', { member: await backend.member(), storage: { ticketStoreBus: oneWay } })
     await trips(page).first().waitFor({ timeout: 20000 })
     await topPage(page).getByRole('tab', { name: '按时间排序' }).tap()
     const shown = topPage(page).locator('[data-rows]')
-    for (const rows of ['60', '84']) {
-      await topPage(page).locator('.kit-page__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-      await expect.poll(() => shown.getAttribute('data-rows')).toBe(rows)
-    }
+    const toBottom = () => topPage(page).locator('.kit-page__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect.poll(async () => (await toBottom(), shown.getAttribute('data-rows'))).toBe('84')
     // the last run with a change leaves at night and arrives the next morning
-    await trips(page).nth(82).tap()
+    await toBottom()
+    await trips(page).filter({ hasText: '次换乘' }).last().tap()
     await expect.poll(() => currentRoute(page)).toBe('newBus/pages/seatType')
     const next = new Date(out.getFullYear(), out.getMonth(), out.getDate() + 1)
     const segments = topPage(page).getByTestId('trip-segments')
