@@ -34,7 +34,7 @@ describe('cabin strip', () => {
       if (this !== undefined && this !== globalThis) throw new TypeError('Illegal invocation')
       return setTimeout(run, ms)
     }
-    function clear(this: unknown, id: ReturnType<typeof setTimeout>) {
+    function clear(this: unknown, id: Parameters<typeof clearTimeout>[0]) {
       if (this !== undefined && this !== globalThis) throw new TypeError('Illegal invocation')
       clearTimeout(id)
     }
