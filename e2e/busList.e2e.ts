@@ -110,6 +110,25 @@ describe('coach trip list', () => {
     expect((await searches())[2]).not.toHaveProperty('fare_class')
     await trips(page).first().waitFor()
   })
+  it('a late change trip tapped on "按时间排序" shows its change time and its next-day arrival on the fare page', async () => {
+    const out = dayAhead(10)
+    const oneWay = { ...roundTrip(out, out), return_date: '', return_defaultTime: '', number: 1 }
+    const page = await openApp('/newBus/pages/busList', { member: await backend.member(), storage: { ticketStoreBus: oneWay } })
+    await trips(page).first().waitFor({ timeout: 20000 })
+    await topPage(page).getByRole('tab', { name: '按时间排序' }).tap()
+    const shown = topPage(page).locator('[data-rows]')
+    const toBottom = () => topPage(page).locator('.kit-page__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect.poll(async () => (await toBottom(), shown.getAttribute('data-rows'))).toBe('84')
+    // the last run with a change leaves at night and arrives the next morning
+    await toBottom()
+    await trips(page).filter({ hasText: '次换乘' }).last().tap()
+    await expect.poll(() => currentRoute(page)).toBe('newBus/pages/seatType')
+    const next = new Date(out.getFullYear(), out.getMonth(), out.getDate() + 1)
+    const segments = topPage(page).getByTestId('trip-segments')
+    await expect.poll(() => segments.innerText()).toMatch(/换乘时间30min/)
+    expect(await segments.innerText()).toContain(`${next.getMonth() + 1}月${next.getDate()}日`)
+  })
+
   it('the station search takes a departure station into the stored search', async () => {
     const out = dayAhead(10)
     const page = await openApp('/newBus/pages/cityList?flag=start', { storage: { ticketStoreBus: roundTrip(out, dayAhead(12)) } })

@@ -25,6 +25,17 @@ async function chooseRossi(page: Page): Promise<void> {
   await top.getByTestId('auth-group').waitFor({ state: 'detached' })
 }
 
+/** A filled "dt" form whose order the stand-in answers with nothing to pay. */
+async function freeOrderForm(startDay: number): Promise<Page> {
+  const page = await openForm('dt', startDay)
+  const top = topPage(page)
+  await chooseRossi(page)
+  await top.getByLabel('电子邮箱').fill('mario@mail.it')
+  await top.getByLabel('电子邮箱').press('Enter')
+  await backend.script(PRE, [{ envelope: { error: 0, data: { order_id: 'T-FREE', need_pay: 0 } } }])
+  return page
+}
+
 describe('other-source booking form', () => {
   it('"ntv": a traveller, the third mail suggestion and a promo code, then the order and the payment page', async () => {
     const page = await openForm('ntv', 3)
@@ -57,12 +68,8 @@ describe('other-source booking form', () => {
   })
 
   it('an order with nothing to pay is confirmed once and the orders tab reloads', async () => {
-    const page = await openForm('dt', 5)
+    const page = await freeOrderForm(5)
     const top = topPage(page)
-    await chooseRossi(page)
-    await top.getByLabel('电子邮箱').fill('mario@mail.it')
-    await top.getByLabel('电子邮箱').press('Enter')
-    await backend.script(PRE, [{ envelope: { error: 0, data: { order_id: 'T-FREE', need_pay: 0 } } }])
     await backend.script(CONFIRM, [{ delayMs: 300, envelope: { error: 0, data: '' } }])
     await top.getByRole('button', { name: '去付款' }).tap()
     const notice = top.getByTestId('no-pay-tips')
@@ -72,6 +79,21 @@ describe('other-source booking form', () => {
     const confirms = await backend.calls(CONFIRM)
     expect(confirms).toHaveLength(1)
     expect(confirms[0].data).toMatchObject({ order_id: 'T-FREE' })
+  })
+
+  it('"确认下单" tells a plain failure and keeps the notice; a 5008 opens the reload popup', async () => {
+    const page = await freeOrderForm(6)
+    const top = topPage(page)
+    await backend.script(CONFIRM, [{ envelope: { error: 1, message: '订单状态已变更' } }, { envelope: { error: 5008, showbtn: 1, message: '搜索已过期' } }])
+    await top.getByRole('button', { name: '去付款' }).tap()
+    const notice = top.getByTestId('no-pay-tips')
+    await notice.getByRole('button', { name: '确认下单' }).tap()
+    await page.getByText('订单状态已变更').waitFor()
+    await notice.getByRole('button', { name: '确认下单' }).tap()
+    await top.getByRole('button', { name: '刷新' }).waitFor()
+    await notice.waitFor({ state: 'detached' })
+    expect(await backend.calls(CONFIRM)).toHaveLength(2)
+    expect(await currentRoute(page)).toBe('newTrain/pages/ticketSubmit')
   })
 
   it('a voucher change asks first and continues by its basket; a scripted 5008 opens the reload popup', async () => {

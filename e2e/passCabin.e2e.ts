@@ -92,6 +92,41 @@ describe('pass reservation cabin page', () => {
     expect(call.data.offer_location).toEqual(['pass/RV2113-0', expect.stringMatching(/^pass\/RV22\d+-0$/)])
   })
 
+  it('a tap on the second cabin chooses it and books it', async () => {
+    const page = await activatedList(14)
+    await openTrain(page, 'FR 9505', 'newTrain/pages/tiSeatType')
+    const top = topPage(page)
+    const business = top.getByTestId('cabin').filter({ hasText: '商务车厢' })
+    await business.tap()
+    await expect.poll(() => business.getAttribute('class')).toMatch(/ps-card--on/)
+    await reserveButton(page).tap()
+    await confirmPopup(page).getByRole('button', { name: '确定预定' }).tap()
+    await page.getByText('预订成功').waitFor()
+    const [call] = await backend.calls(CONFIRM)
+    expect(String(call.data.offer_location)).toMatch(/^pass\/FR9505-b/)
+  })
+
+  it('every cabin of a four-cabin strip can be reached and tapped again', async () => {
+    const train = passDay(milano, roma, padded(dayAhead(15))).find((t) => t.row.number === 'FR 9505')?.row as TrainSolution
+    const [standard, business] = train.offers as Record<string, unknown>[]
+    const renamed = (c: Record<string, unknown>, cn: string) => ({ ...c, cabin: { ...(c.cabin as object), name_cn: cn } })
+    const offers = [standard, business, renamed(standard, '标准车厢二'), renamed(business, '商务车厢二')]
+    const info = buildSeatTypeInfo({ ...train, offers } as TrainSolution, {}, '')
+    const page = await openApp('/newTrain/pages/tiSeatType', { member: await backend.member(), storage: { seatTypeInfo: info, tiOrderId: ORDER } })
+    const cabins = topPage(page).getByTestId('cabin')
+    const chosen = () => cabins.evaluateAll((cs) => cs.findIndex((c) => c.classList.contains('ps-card--on')))
+    const inView = async (i: number) => {
+      const strip = await topPage(page).getByTestId('cabin-strip').boundingBox()
+      const card = await cabins.nth(i).boundingBox()
+      return !!card && !!strip && card.x >= strip.x - 1 && card.x + card.width <= strip.x + strip.width + 1
+    }
+    for (const i of [3, 0, 2, 1, 0, 3]) {
+      await cabins.nth(i).tap()
+      await expect.poll(chosen).toBe(i)
+      await expect.poll(() => inView(i)).toBe(true)
+    }
+  })
+
   it('pass change mode hands the choice to the change page', async () => {
     const train = passDay(milano, roma, padded(dayAhead(13))).find((t) => t.row.number === 'FR 9505')?.row as TrainSolution
     const info = { ...buildSeatTypeInfo(train, {}, ''), trainType: 'change' }

@@ -51,6 +51,19 @@ describe('payment page', () => {
     expect((await backend.calls(DETAIL))[0].data.order_id).toBe(orderId)
   })
 
+  it('dats 1: an order already net of its envelope leaves 3 beside a balance of 87, and pays', async () => {
+    const member = await backend.member()
+    const { order_id: orderId } = await backend.seed<{ order_id: string }>(member, 'unpaidOrder', { amount: 90, hongbao_id: 7, hongbao: 5, balance: 87 })
+    const page = await openApp(`/pages/order/pay?type=train&id=${orderId}&dats=1`, { member })
+    const top = topPage(page)
+    await top.getByText('还需支付€3', { exact: true }).waitFor()
+    expect(await box(page, 'money').getAttribute('aria-checked')).toBe('true')
+    expect(await box(page, 'wxpay').getAttribute('aria-checked')).toBe('true')
+    await payButton(page).tap()
+    await page.getByText('支付成功', { exact: true }).waitFor()
+    expect((await backend.calls(PAY))[0].data).toMatchObject({ code: 'wxpay', use_money: 1, use_hongbao: 1 })
+  })
+
   it('an empty answer is no success: the order is read again and the button works again', async () => {
     const { page } = await payPage(0)
     await backend.script(PAY, [{ envelope: { error: 0, data: '' } }])

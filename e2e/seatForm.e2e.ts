@@ -107,3 +107,39 @@ describe('"ti", two sections, on the form', () => {
     await expect.poll(async () => (await backend.calls('client/tour/era/get_ti_seat')).length).toBe(2)
   })
 })
+
+describe('"dt": a preset code larger than the fare', () => {
+  it('a seat chosen through the overview is covered too: the footer shows 0, as the order the stand-in makes', async () => {
+    const m = await backend.member()
+    const { bookings, solutions } = await backend.seed<{ bookings: Record<string, Record<string, unknown>>; solutions: Record<string, unknown> }>(m, 'seatBookings')
+    const code = { status: 1, msg: '优惠码已使用', discount_msg: '优惠', dis_price: '50.00', discount_code: 'GRANDE50', discount_code_encrypt: 'GR****50' }
+    const booking: Record<string, unknown> = { ...bookings.dt, discount_info: { show_discount: 1, info: code } }
+    expect(booking.youhui_price).toBe('45.50')
+    const page = await openApp('/newTrain/pages/ticketSubmit?type=dt', { member: m, storage: { updateBooking: booking, updateDetailInfo: solutions.dt, trainTicketSubmit: booking.travelers } })
+    const top = topPage(page)
+    const amount = async (): Promise<number> => Number((await top.getByTestId('footer-total').innerText()).replace(/[^\d.]/g, ''))
+    await expect.poll(amount).toBe(0)
+
+    await top.getByTestId('seat-row').getByRole('button', { name: /去选座/ }).tap()
+    await expect.poll(() => currentRoute(page)).toBe('newTrain/pages/onlineSeat')
+    await top.getByTestId('seat-section').nth(0).getByRole('button', { name: '去选座' }).tap()
+    await expect.poll(() => currentRoute(page)).toBe('newTrain/pages/onlineSeatChoose')
+    await top.getByRole('button', { name: /^01A / }).tap()
+    await top.getByRole('button', { name: '确认选座' }).tap()
+    await expect.poll(() => currentRoute(page)).toBe('newTrain/pages/onlineSeat')
+    await top.getByRole('button', { name: '确定' }).tap()
+    await expect.poll(() => currentRoute(page)).toBe('newTrain/pages/ticketSubmit')
+    await expect.poll(() => top.getByTestId('seat-row').innerText()).toContain('01A')
+    await expect.poll(amount).toBe(0)
+
+    await top.getByTestId('slot').first().getByRole('button').tap()
+    await top.getByTestId('auth-card').filter({ hasText: 'ROSSI' }).getByRole('button', { name: '选择' }).tap()
+    await top.getByTestId('auth-group').waitFor({ state: 'detached' })
+    await top.getByRole('button', { name: '去付款' }).tap()
+    // the stand-in counts the same order as free: nothing to pay
+    await top.getByTestId('no-pay-tips').waitFor()
+    const [call] = await backend.calls('client/tour/era/pre_booking')
+    expect(call.data).toMatchObject({ discount_code: 'GRANDE50' })
+    expect(JSON.stringify(call.data.seats)).toContain('"ITA 9953"')
+  })
+})

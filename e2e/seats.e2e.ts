@@ -50,7 +50,6 @@ describe('seat choice', () => {
     ])
     expect(await result(page, 'prices')).toBe('8.50')
     expect(await result(page, 'xzSeat')).toBe(1)
-    expect(await result(page, 'total')).toEqual({ total_price: 128.3 })
     expect(await stored(page, 'chooseZd')).toBe(0)
   })
 

@@ -65,6 +65,6 @@ describe('other-source request parts', () => {
 
   it('hides the voucher line at 0 and drops the "dt" seats to the plain total', () => {
     expect([showsVoucherAmount(0), showsVoucherAmount('0'), showsVoucherAmount('5.5'), showsVoucherAmount('')]).toEqual([false, false, true, false])
-    expect(dropSeats('80.00', '9')).toEqual({ xzSeat: '0', seatList: [], prices: 0, sfsj: [], chooseZd: 1, total_price: 89 })
+    expect(dropSeats()).toEqual({ xzSeat: '0', seatList: [], prices: 0, sfsj: [], chooseZd: 1 })
   })
 })

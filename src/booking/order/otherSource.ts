@@ -129,7 +129,7 @@ export function discountChangeKey(parts: { hongbaoId: unknown; voucherId: unknow
 /** The voucher line of the 5001 popup shows only for a voucher amount other than 0. */
 export const showsVoucherAmount = (bonusAmount: unknown): boolean => Number.isFinite(num(bonusAmount)) && num(bonusAmount) !== 0
 
-/** "dt": go on without seats — the choice is dropped and the total is the booking's price and guarantee. */
-export function dropSeats(youhuiPrice: unknown, guaranteeTotal: unknown) {
-  return { xzSeat: '0', seatList: [] as ChosenSeatGroup[], prices: 0, sfsj: [] as unknown[], chooseZd: 1, total_price: totalPriceOf(youhuiPrice, 0, guaranteeTotal) }
+/** "dt": go on without seats — the choice is dropped. */
+export function dropSeats() {
+  return { xzSeat: '0', seatList: [] as ChosenSeatGroup[], prices: 0, sfsj: [] as unknown[], chooseZd: 1 }
 }

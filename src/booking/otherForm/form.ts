@@ -3,8 +3,9 @@ import { isRecord, listOf, num, text, type LooseRecord } from '@/search/solution
 import type { JourneyData } from '@/offers/cabin/sheets'
 import type { PriceDeductions } from '../discounts/deductions'
 import { journeyDataOf, type FormBooking } from '../eraForm/booking'
+import { totalPriceOf } from '../order/otherSource'
 
-/** The discount context of the discount section, built at load. */
+/** The discount context of the discount section, built at load; its total is added by `discountContextOf`. */
 export function chooseDataOf(b: FormBooking, source: string): LooseRecord {
   const info = isRecord(b.discount_info) ? b.discount_info : {}
   const inner = info.info
@@ -17,9 +18,14 @@ export function chooseDataOf(b: FormBooking, source: string): LooseRecord {
     voucher: '',
     code: isRecord(inner) && text(inner.msg) !== '' ? inner : info,
     show_discount: info.show_discount,
-    price: { total_price: num(b.youhui_price) || 0 },
   }
 }
+
+/** What the discount section deducts from: the held choices with the fare, the seat fees and the guarantee, as they stand. */
+export const discountContextOf = (chooseData: LooseRecord, youhuiPrice: unknown, seatFee: unknown, guaranteeTotal: unknown): LooseRecord => ({
+  ...chooseData,
+  price: { total_price: totalPriceOf(youhuiPrice, seatFee, guaranteeTotal) },
+})
 
 /** A code the booking already carries is deducted from the start. */
 export function presetDeductions(b: FormBooking): Partial<PriceDeductions> | '' {

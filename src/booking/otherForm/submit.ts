@@ -1,4 +1,5 @@
 // What an order answer opens on the other-source form: the payment page, the no-payment notice or a refusal's popup.
+import { failureText } from '@/frame/api/envelope'
 import { isFlag, isRecord, text } from '@/search/solution/loose'
 import { payUrl } from '../eraForm/submit'
 
@@ -35,4 +36,11 @@ export async function sendOtherOrder(post: () => Promise<unknown>, booking: { ho
 export function continueData(fromType: string, seatTxt: unknown): { from_type: string; booking_id: unknown } {
   const data = isRecord(seatTxt) && isRecord(seatTxt.data) ? seatTxt.data : {}
   return { from_type: fromType, booking_id: data.basketId }
+}
+
+/** A failed "确认下单": 5008 reloads; a refusal with `showbtn` the client has shown in its dialog; any other is told here. */
+export function confirmFailure(e: unknown): { kind: 'reload' } | { kind: 'told' } | { kind: 'tell'; text: string } {
+  if (isRecord(e) && isFlag(e.error, 5008)) return { kind: 'reload' }
+  if (isRecord(e) && isFlag(e.showbtn, 1)) return { kind: 'told' }
+  return { kind: 'tell', text: failureText(e) }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { defaultChoice, payingCode, readMethods, stillToPay, tapMethod, type Choice } from './methods'
+import { amountToPay, readPayDetail } from './payDetail'
 
 const list = readMethods({
   items: [
@@ -11,7 +12,7 @@ const list = readMethods({
   ],
 })
 const ticked = (c: Choice) => c.methods.filter((m) => m.checked).map((m) => m.payment)
-const owe = (c: Choice, balance: number, total: number) => stillToPay(c, { amount: total, total, balance, envelopeAmount: 0, fundAmount: 0 })
+const owe = (c: Choice, balance: number, total: number) => stillToPay(c, { toPay: total, total, balance })
 
 describe('payment methods', () => {
   it('shows only entries with an id', () => {
@@ -27,12 +28,17 @@ describe('payment methods', () => {
     expect([ticked(r.choice), r.choice.chosen, r.still]).toEqual([want, chosen, still])
   })
 
-  it('counts the envelope and the fund against the amount', () => {
-    const c = defaultChoice(list, 10, 100)
-    const r = stillToPay(c, { amount: 90, total: 100, balance: 10, envelopeAmount: 5, fundAmount: 5 })
-    expect([ticked(r.choice), r.still]).toEqual([['money', 'wxpay'], 70])
-    const covered = stillToPay(c, { amount: 20, total: 30, balance: 10, envelopeAmount: 5, fundAmount: 5 })
-    expect([ticked(covered.choice), covered.choice.chosen, covered.still]).toEqual([['money'], 'money', 0])
+  // with dats 1 the detail's amount is already net of the envelope and the fund
+  it.each([
+    ['dats 0: the envelope comes off the amount, the order\'s fund is not used', '0', { amount: 100, hongbao_id: 7, hongbao: 5, fund: 5 }, 10, ['money', 'wxpay'], 85],
+    ['dats 1: the amount is what is left', '1', { amount: 90, hongbao_id: 7, hongbao: 5, fund: 5 }, 10, ['money', 'wxpay'], 80],
+    ['dats 1: envelope 5, balance 87 of 90 leaves 3', '1', { amount: 90, hongbao_id: 7, hongbao: 5 }, 87, ['money', 'wxpay'], 3],
+    ['dats 1: a balance of the amount pays alone', '1', { amount: 90, hongbao_id: 7, hongbao: 5, fund: 5 }, 90, ['money'], 0],
+    ['dats 0: envelope and balance cover the amount', '0', { amount: 20, hongbao_id: 7, hongbao: 5 }, 15, ['money'], 0],
+  ])('%s', (_name, dats, detail, money, want, still) => {
+    const a = readPayDetail({ ...detail, member: { money } }, dats)
+    const r = stillToPay(defaultChoice(list, a.balance, a.total), { toPay: amountToPay(a), total: a.total, balance: a.balance })
+    expect([ticked(r.choice), r.still]).toEqual([want, still])
   })
 
   it('keeps at most one method besides the balance, and a closed entry unticked', () => {

@@ -71,19 +71,17 @@ export function defaultChoice(methods: PayMethod[], balance: number, total: numb
 }
 
 export interface Owing {
-  amount: number
+  /** N: the amount to pay once the envelope and the fund are counted */
+  toPay: number
   total: number
   balance: number
-  envelopeAmount: number
-  /** the fund amount when fund use is on, else 0 */
-  fundAmount: number
 }
 
-/** What the balance leaves to pay, with the ticks it implies; applies only while the list has its balance row. */
+/** What the balance leaves of the amount to pay, with the ticks it implies; applies only while the list has its balance row. */
 export function stillToPay(c: Choice, o: Owing): { choice: Choice; still: number } {
   if (!c.methods.some(isBalance)) return { choice: c, still: 0 }
-  const rest = o.amount - o.balance - o.envelopeAmount - o.fundAmount
-  if (o.balance >= o.amount || rest <= 0) {
+  const rest = o.toPay - o.balance
+  if (rest <= 0) {
     return { choice: { methods: c.methods.map((m) => (isBalance(m) ? m : { ...m, checked: false })), chosen: BALANCE }, still: 0 }
   }
   const choice = o.balance <= 0 || o.balance < o.total ? tickFirstOther(c) : c

@@ -13,7 +13,7 @@ import { isFlag, isRecord } from '@/search/solution/loose'
 import { detailPageOf, routeOfAnswer, type PayRoute } from './answer'
 import { payClock } from './countdown'
 import { anyTicked, cardExplanations, defaultChoice, payingCode, readMethods, stillToPay, tapMethod, type Choice } from './methods'
-import { readPayDetail, type PayAmounts } from './payDetail'
+import { amountToPay, readPayDetail, type PayAmounts } from './payDetail'
 
 export interface PayQuery {
   id: string
@@ -63,13 +63,7 @@ export function createPayFlow(query: PayQuery, later: PageLater) {
   function owe(): void {
     const a = state.amounts
     if (!a) return
-    const r = stillToPay(state.choice, {
-      amount: a.amount,
-      total: a.total,
-      balance: a.balance,
-      envelopeAmount: a.envelope ? a.envelope.amount : 0,
-      fundAmount: a.fundUse ? a.fundAmount : 0,
-    })
+    const r = stillToPay(state.choice, { toPay: amountToPay(a), total: a.total, balance: a.balance })
     state.choice = r.choice
     state.still = r.still
   }

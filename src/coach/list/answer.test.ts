@@ -62,6 +62,27 @@ describe('an answer of the coach search', () => {
     expect(timed.byTime.map((t) => t.connections_id)).toEqual(['b', 'a'])
   })
 
+  it('decorates the by-time trips too: an overnight change keeps its wait and its next-day arrival', () => {
+    const ctx = { isReturn: false, search: oneWay, selectedDate: '2027-01-10', outbound: undefined }
+    const night = (): CoachTrip => ({
+      connections_id: 'n',
+      price: 30,
+      segments: [
+        { departure_date: '2027-01-10', departure_time: '22:00', arrival_date: '2027-01-10', arrival_time: '23:30' },
+        { departure_date: '2027-01-11', departure_time: '00:15', arrival_date: '2027-01-11', arrival_time: '06:00' },
+      ],
+    })
+    const shown = readAnswer({ items: { date: '2027-01-10', trips: { from: [night()] }, date_trips: { from: [night()] } } }, ctx)
+    if (shown.action !== 'show') expect.fail(shown.action)
+    expect(shown.byTime[0].segments).toMatchObject([{ waitTime: 45, arrival: '2027/01/10 23:30' }, { departure: '2027/01/11 00:15', arrival: '2027/01/11 06:00' }])
+  })
+
+  it('names the empty message on every answer: a one-way answer after a round trip without return is "none found" again', () => {
+    const noReturn = readAnswer({ items: { date: '2027-01-10', trips: { from: [trip('a', 5)], return: [] } } }, { isReturn: false, search: round, selectedDate: '2027-01-10', outbound: undefined })
+    const oneWayEmpty = readAnswer({ items: { date: '2027-01-10', trips: { from: [] } } }, { isReturn: false, search: oneWay, selectedDate: '2027-01-10', outbound: undefined })
+    expect([noReturn, oneWayEmpty].map((o) => (o.action === 'show' ? o.lx : o.action))).toEqual([3, 1])
+  })
+
   it('takes a replaced city on the outbound list only when it has trips', () => {
     const ctx = { isReturn: false, search: oneWay, selectedDate: '2027-01-10', outbound: undefined }
     const city = { name: 'Milano', bus_db_city_code: 'BMIL' }

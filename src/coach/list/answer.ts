@@ -65,8 +65,8 @@ export interface Rows {
   byTime: CoachTrip[]
   /** lowest price of the leg, NaN without rows */
   lowest: number
-  /** kind of empty message; undefined leaves it as it was */
-  lx?: 2 | 3
+  /** kind of empty message: 1 none found, 2 no outbound, 3 no return */
+  lx: 1 | 2 | 3
   search_tips?: { content?: string }
   return_from_city?: CityRecord
   return_to_city?: CityRecord
@@ -91,14 +91,16 @@ export function readAnswer(answer: unknown, ctx: AnswerContext): AnswerOutcome {
   const timed = isRecord(items.date_trips) ? items.date_trips : undefined
   const fromTrips = trips(all.from)
   const returnTrips = trips(all.return)
-  handleData(fromTrips)
-  handleData(returnTrips)
+  // the by-time lists too: a trip tapped there needs its change time and its arrival day
+  const timedFrom = trips(timed?.from)
+  const timedReturn = trips(timed?.return)
+  ;[fromTrips, returnTrips, timedFrom, timedReturn].forEach(handleData)
   const leg = ctx.isReturn ? returnTrips : fromTrips
   const timedLeg = timed?.[ctx.isReturn ? 'return' : 'from']
-  let byTime = Array.isArray(timedLeg) ? trips(timedLeg) : leg
+  let byTime = Array.isArray(timedLeg) ? (ctx.isReturn ? timedReturn : timedFrom) : leg
 
   const roundTrip = ctx.search.return_date !== ''
-  let lx: Rows['lx']
+  let lx: Rows['lx'] = 1
   if (roundTrip && fromTrips.length > 0) {
     if (ctx.isReturn && !stillOffered(fromTrips, ctx.outbound)) return { action: 'outboundGone', toast: GONE }
     if (returnTrips.length === 0) {
@@ -123,7 +125,7 @@ export function readAnswer(answer: unknown, ctx: AnswerContext): AnswerOutcome {
     cheap,
     byTime: shown ? (timed ? byTime : cheap) : [],
     lowest: shown ? Math.min(...byTime.map((t) => num(t.price))) : NaN,
-    ...(lx ? { lx } : {}),
+    lx,
     ...(isRecord(items.search_tips) ? { search_tips: items.search_tips as Rows['search_tips'] } : {}),
     // the server's replaced city is taken on the return-leg list, and on the other lists when there are trips
     ...(ctx.isReturn || shown ? cities : {}),

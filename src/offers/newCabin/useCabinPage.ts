@@ -18,8 +18,8 @@ import { MAP_ROUTE_OWN_ICONS, SHEET_ICONS, storeRouteLine } from '../journey/map
 import { scheduleUrl } from '../journey/schedule'
 import { runStopListTest } from '../journey/stopList'
 import type { JourneyLeg } from '../journey/legs'
+import { loadCabins } from '../perLeg/offers'
 import { fareBlocks, isPerLegSolution } from './fareRow'
-import { loadOffers } from './load'
 import { pageTitle, setLegTerms, setWholeTerms } from './rules'
 import { changeCabinIn, chooseFareIn, scopeOf } from './scope'
 
@@ -114,7 +114,7 @@ export function useCabinPage(state: CabinPageState, opts: CabinPageOptions) {
   }
 
   async function lazyLoad(): Promise<void> {
-    const outcome = await loadOffers(state.detailInfo)
+    const outcome = await loadCabins(state.detailInfo, perLeg.value)
     if (outcome.kind === 'loaded') {
       if (outcome.chosen) state.serviceInfo = outcome.chosen
       state.gjpxs = false
@@ -150,9 +150,10 @@ export function useCabinPage(state: CabinPageState, opts: CabinPageOptions) {
 
   function changeCabin(i: number): void {
     if (expired()) return
-    opts.onCabin?.(i)
     const chosen = changeCabinIn(scope.value, i)
     if (chosen && !perLeg.value) state.serviceInfo = chosen
+    // the cabin changes even when the strip cannot follow
+    opts.onCabin?.(i)
   }
 
   function chooseFare(i: number): void {

@@ -108,7 +108,7 @@ describe('the carriage seat map', () => {
     expect(w.find('[data-testid="coach-drawing"]').exists()).toBe(false)
   })
 
-  it('a `seats` value holding "&" arrives intact and comes back on confirm, with the form\'s total', async () => {
+  it('a `seats` value holding "&" arrives intact and comes back on confirm; the form derives its own total', async () => {
     const group = { train_number: 'ITA 1', compartment_designator: 'A&B', seat: ['01A'], arrIndex: [{ index1: 0, index2: 0 }], xcIndex: 0 }
     const form = getCurrentPages()[0].state
     Object.assign(form, { booking: { youhui_price: '50.00' }, service: { prices: '4.5' }, chooseData: { code: 'X' } })
@@ -118,7 +118,7 @@ describe('the carriage seat map', () => {
     expect(w.get('[data-testid="seat"]').attributes('aria-pressed')).toBe('true')
     await w.get('.sm-confirm').trigger('click')
     expect(form).toMatchObject({ seatList: [expect.objectContaining({ compartment_designator: 'A&B', seat: ['01A'] })], prices: '2.00', xzSeat: 1 })
-    expect(form.chooseData).toEqual({ code: 'X', price: { total_price: 56.5 } })
+    expect(form.chooseData).toEqual({ code: 'X' })
     expect(storage.get('chooseZd')).toBe(0)
   })
 

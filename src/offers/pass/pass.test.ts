@@ -26,6 +26,24 @@ describe('cabin strip', () => {
     vi.advanceTimersByTime(200)
     expect(seen).toHaveLength(3)
   })
+
+  it('calls the timers unbound, as the browser requires', () => {
+    vi.useFakeTimers()
+    const seen: number[] = []
+    function set(this: unknown, run: () => void, ms: number) {
+      if (this !== undefined && this !== globalThis) throw new TypeError('Illegal invocation')
+      return setTimeout(run, ms)
+    }
+    function clear(this: unknown, id: Parameters<typeof clearTimeout>[0]) {
+      if (this !== undefined && this !== globalThis) throw new TypeError('Illegal invocation')
+      clearTimeout(id)
+    }
+    const stop = glide(0, 1, (x) => seen.push(x), { set: set as typeof setTimeout, clear })
+    vi.advanceTimersByTime(30)
+    stop()
+    vi.advanceTimersByTime(200)
+    expect(seen).toEqual([0.17])
+  })
 })
 
 describe('bottom bar', () => {

@@ -18,6 +18,8 @@ export function glidePositions(at: number, c: number): number[] {
 
 /** Runs a glide with a timer per step; gives a stop for a newer glide. */
 export function glide(at: number, c: number, apply: (x: number) => void, timers = { set: setTimeout, clear: clearTimeout }): () => void {
-  const ids = glidePositions(at, c).map((x, i) => timers.set(() => apply(x), GLIDE_MS * (i + 1)))
-  return () => ids.forEach((id) => timers.clear(id))
+  // called unbound: the browser's timers refuse any other `this` than the window
+  const { set, clear } = timers
+  const ids = glidePositions(at, c).map((x, i) => set(() => apply(x), GLIDE_MS * (i + 1)))
+  return () => ids.forEach((id) => clear(id))
 }

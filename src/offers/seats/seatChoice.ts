@@ -1,5 +1,4 @@
 // The seat map page's load and confirm: the section's map, the seat fee and what the opener receives.
-import { isRecord, num } from '@/search/solution/loose'
 import { assignTiLocations, feeText, seatFee } from './fees'
 import { tiAcross, type DesignPx } from './geometry'
 import { groupSeats } from './selection'
@@ -45,14 +44,3 @@ export function confirmSeats(input: ConfirmInput): ConfirmResult {
   return { ok: true, seatList: groupSeats(entries), prices, xzSeat: 1 }
 }
 
-const euros = (v: unknown): number => {
-  const n = num(v)
-  return Number.isFinite(n) ? n : 0
-}
-
-/** The booking form's total after a seat choice: its booking's price, the seat fee and the guarantee. */
-export function formTotal(form: Record<string, unknown>): number {
-  const booking = isRecord(form.booking) ? form.booking : {}
-  const service = isRecord(form.service) ? form.service : {}
-  return Math.round((euros(booking.youhui_price) + euros(form.prices) + euros(service.prices)) * 100) / 100
-}

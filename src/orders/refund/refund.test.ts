@@ -61,6 +61,13 @@ describe('refund selection', () => {
     expect(refundItems(o)).toEqual([{ item_id: 'I1', segment_id: 'S1', refund_all: '0', fare_ids: ['F1'] }])
     expect(refundItems(options([]))).toBeUndefined()
   })
+
+  it('reads `available` as text, so a number 0 shows as not refundable where the taps refuse it', () => {
+    const o = options([segment('I1', 'S1', [person('a', 'F1', { available: 0 }), person('b', 'F2', { available: 1 })]), segment('I2', 'S2', [person('c', 'F3')], { available: 0 })])
+    const seen = o.cancellable_items!.segments!.map((s) => [s.available, ...(s.travelers ?? []).map((t) => t.available)])
+    expect(seen).toEqual([['1', '0', '1'], ['0', '1']])
+    expect(selectUser(o, 0, 0)).toBe('none')
+  })
 })
 
 describe('refund quote', () => {

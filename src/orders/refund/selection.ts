@@ -40,13 +40,14 @@ export interface RefundItem {
 const is0 = (v: unknown): boolean => text(v) === '0'
 const is1 = (v: unknown): boolean => text(v) === '1'
 
-/** The segments of a loose options answer, as a fresh copy the popup may mark. */
+/** The segments of a loose options answer, as a fresh copy the popup may mark; `available` as text, as the popup reads it. */
 export function readOptions(answer: unknown): RefundOptions {
   const copy = isRecord(answer) ? (JSON.parse(JSON.stringify(answer)) as Record<string, unknown>) : {}
   const items = isRecord(copy.cancellable_items) ? copy.cancellable_items : {}
+  const withAvailable = <T extends Record<string, unknown>>(r: T): T => ({ ...r, available: text(r.available) })
   const segments = listOf<unknown>(items.segments)
     .filter(isRecord)
-    .map((s) => ({ ...s, travelers: listOf<unknown>(s.travelers).filter(isRecord) }) as RefundSegment)
+    .map((s) => withAvailable({ ...s, travelers: listOf<unknown>(s.travelers).filter(isRecord).map(withAvailable) }) as RefundSegment)
   return { ...copy, cancellable_items: { ...items, segments } }
 }
 
