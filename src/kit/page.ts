@@ -1,6 +1,6 @@
 import { inject, type InjectionKey } from 'vue'
 import type { HookName, PageInstance, PageOperation, PageState } from './pageInstance'
-import { topPage } from './stack'
+import { isPageOnTop, topPage } from './stack'
 import type { Query } from './url'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
@@ -10,6 +10,12 @@ export function currentPage(): PageInstance {
   const page = inject(PAGE_KEY, undefined)
   if (!page) throw new Error('page hooks must be called inside a page')
   return page
+}
+
+/** Asks, after an answer, whether the calling page is still on top: only then may the answer navigate. */
+export function usePageGuard(): () => boolean {
+  const page = currentPage()
+  return () => isPageOnTop(page)
 }
 
 /** Registers the page's reactive state so that other pages and the kit can read and write it. */

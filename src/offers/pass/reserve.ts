@@ -51,10 +51,12 @@ export async function reserveOnPass(r: PassReservation, send: ConfirmBook = tiCo
   }
 }
 
-/** "预订成功" for two seconds under a mask, then the orders tab. */
-export function finishReservation(): void {
+/** "预订成功" for two seconds under a mask, then the orders tab, unless the traveller has left the page meanwhile. */
+export function finishReservation(onTop: () => boolean): void {
   showToast({ title: '预订成功', icon: 'none', duration: DONE_MS, mask: true })
-  setTimeout(() => void switchTab(ORDERS_TAB), DONE_MS)
+  setTimeout(() => {
+    if (onTop()) void switchTab(ORDERS_TAB)
+  }, DONE_MS)
 }
 
 /** A pass change: the selection goes to the change confirmation, which replaces the page. */
