@@ -32,6 +32,8 @@ export interface PayState {
   underWay: boolean
   /** a payment was handed to another app or an outside page */
   armed: boolean
+  /** the check of a payment failed: whether the order is paid is not known yet */
+  resultUnknown: boolean
   confirmWanted: boolean
   confirmShown: boolean
   /** the closed entry's reason shown in "提示信息"; "" when the popup is closed */
@@ -50,6 +52,7 @@ export function createPayFlow(query: PayQuery) {
     explanations: {},
     underWay: false,
     armed: false,
+    resultUnknown: false,
     confirmWanted: false,
     confirmShown: false,
     closedReason: '',
@@ -57,6 +60,14 @@ export function createPayFlow(query: PayQuery) {
   })
   const clock = payClock()
   let ended = false
+  // a payment handed outside may be paid again only after a check has said the order is unpaid
+  let unpaidSeen = false
+  let checking = false
+
+  function arm(): void {
+    state.armed = true
+    unpaidSeen = false
+  }
 
   function owe(): void {
     const a = state.amounts
@@ -138,8 +149,11 @@ export function createPayFlow(query: PayQuery) {
     try {
       paid = paidStatus(await askDetail())
     } catch {
-      paid = false
+      hideLoading()
+      state.resultUnknown = true
+      return
     }
+    state.resultUnknown = false
     if (paid) {
       succeed()
       return
@@ -149,7 +163,7 @@ export function createPayFlow(query: PayQuery) {
   }
 
   function openOutside(open: () => boolean): void {
-    state.armed = true
+    arm()
     if (!open()) showToast({ title: '请安装支付宝之后再进行支付！', icon: 'none' })
     hideLoading()
   }
@@ -163,7 +177,7 @@ export function createPayFlow(query: PayQuery) {
         await recheck()
         return
       case 'outside':
-        state.armed = true
+        arm()
         openInBrowser(route.url)
         hideLoading()
         return
@@ -196,6 +210,10 @@ export function createPayFlow(query: PayQuery) {
     state.confirmShown = false
     const a = state.amounts
     if (!a || clock.status() !== 'running') return
+    if (state.resultUnknown || (state.armed && !unpaidSeen)) {
+      await checkAgain()
+      return
+    }
     if (!anyTicked(state.choice)) {
       showToast({ title: '请选择支付方式', icon: 'none' })
       return
@@ -229,22 +247,33 @@ export function createPayFlow(query: PayQuery) {
 
   /** Each return to the page while a payment is out asks the order whether it was paid. */
   async function returned(): Promise<void> {
-    if (!state.armed) return
+    if (!state.armed || checking) return
+    checking = true
     let answer: unknown
     try {
       answer = await askDetail()
     } catch {
+      if (!ended && state.armed) state.resultUnknown = true
       return
+    } finally {
+      checking = false
     }
     if (ended || !state.armed) return
+    state.resultUnknown = false
     if (paidStatus(answer)) {
       hideLoading()
       showToast({ title: '支付成功', icon: 'none', duration: 2000, mask: true })
       setTimeout(toDetail, SUCCESS_HOLD_MS)
       return
     }
+    unpaidSeen = true
     hideLoading()
     if (state.confirmWanted) state.confirmShown = true
+  }
+
+  /** "重新查询", and a tap on "确认付款" while the last payment's result is unknown: ask the order again. */
+  function checkAgain(): Promise<void> {
+    return state.armed ? returned() : recheck()
   }
 
   function confirmPaid(): void {
@@ -263,7 +292,7 @@ export function createPayFlow(query: PayQuery) {
     clock.stop()
   }
 
-  return { state, clock, load, tap, chooseCard, pay, returned, confirmPaid, notPaid, end }
+  return { state, clock, load, tap, chooseCard, pay, returned, checkAgain, confirmPaid, notPaid, end }
 }
 
 /** The Alipay app's QR-code link of this phone's system. */
