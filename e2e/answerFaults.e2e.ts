@@ -1,7 +1,7 @@
 // Empty quotes, empty bookings and failed payment checks: nothing is confirmed or paid on them.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { dayWith, openList, searchRecord, tapRow } from './cabinRoad'
+import { dayAhead, dayWith, milano, openList, roma, rowsOf, searchRecord, tapRow } from './cabinRoad'
 import { backend, currentRoute, openApp, orderCard, topPage } from './harness'
 
 const QUOTE_MISSING = '未能获取费用信息，请重试'
@@ -69,6 +69,51 @@ describe('an empty booking answer is no booking', () => {
     await page.getByText('未能创建预订，请重试').waitFor()
     expect(await currentRoute(page)).toBe('traffic/pages/seatType')
     expect(await backend.calls(BOOK)).toHaveLength(1)
+  })
+})
+
+describe('the coach booking form', () => {
+  const BOOK = 'client/tour/bus/new_book'
+
+  /** The form of a one-way coach trip for one, with a saved traveller and the e-mail in place. */
+  async function filledForm(): Promise<Page> {
+    const member = await backend.member()
+    const row = rowsOf(dayAhead(11)).map((r) => r.row as Record<string, unknown>).find((t) => t.type === 'era_dis') as Record<string, unknown>
+    const fares = (row.fares as Record<string, unknown>[]).map((f, i) => ({ ...f, isChoose: i === 0 }))
+    const offer = { detailInfo: { ...row, fares, number: 1 }, conditions_desc: {}, disabled: false, departure_station: milano.code, arrival_station: roma.code, expire_time: '' }
+    const page = await openApp('/newBus/pages/seatType?type=1', { member, storage: { busSeatType: offer } })
+    await topPage(page).getByRole('button', { name: '输入旅客信息' }).tap()
+    await expect.poll(() => currentRoute(page)).toBe('newBus/pages/submit')
+    const top = topPage(page)
+    await top.getByTestId('traveller-row').first().getByRole('button', { name: /添加乘客/ }).tap()
+    const chooser = page.getByTestId('auth-group')
+    await chooser.getByTestId('auth-card').filter({ hasText: 'ROSSI' }).getByRole('button', { name: '选择' }).tap()
+    await chooser.waitFor({ state: 'detached' })
+    const email = top.getByPlaceholder('请填写主要联系人的电子邮箱')
+    if (await email.count()) await email.fill('mario.rossi@example.it')
+    return page
+  }
+
+  it('an answer without its order opens no pay page and says so', async () => {
+    const page = await filledForm()
+    await backend.script(BOOK, [{ envelope: { error: 0, data: '' } }])
+    await topPage(page).getByRole('button', { name: '去付款' }).tap()
+    await page.getByText('未能创建订单，请重试').waitFor()
+    expect(await currentRoute(page)).toBe('newBus/pages/submit')
+    expect(await page.getByText('订单创建成功').count()).toBe(0)
+  })
+
+  it('an order made after the traveller went back opens no pay page and says where it is', async () => {
+    const page = await filledForm()
+    await backend.script(BOOK, [{ delayMs: 3000, envelope: { error: 0, data: { order_id: 'B-LATE' } } }])
+    await topPage(page).getByRole('button', { name: '去付款' }).tap()
+    await expect.poll(async () => (await backend.calls(BOOK)).length).toBe(1)
+    await page.waitForTimeout(500)
+    await page.goBack()
+    await expect.poll(() => currentRoute(page)).toBe('newBus/pages/seatType')
+    await page.getByText('订单已创建，可在订单列表支付').waitFor({ timeout: 6000 })
+    expect(await currentRoute(page)).toBe('newBus/pages/seatType')
+    expect(await page.locator('section.kit-page[data-route="pages/order/pay"]').count()).toBe(0)
   })
 })
 

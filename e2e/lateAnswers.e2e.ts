@@ -31,6 +31,30 @@ describe('a late answer', () => {
     expect(await stackOf(page)).not.toContain('traffic/pages/ticketSubmit')
   })
 
+  it('of the order does not open the pay page over the cabin page the traveller went back to', async () => {
+    const PRE = 'client/tour/era/pre_booking'
+    const member = await backend.member({ mail: 'mario.rossi@example.it' })
+    const { day, row } = dayWith('era', () => true, 16)
+    const page = await openList(searchRecord(day, '07:00'), { member })
+    await tapRow(page, row)
+    await expect.poll(() => currentRoute(page)).toBe('traffic/pages/seatType')
+    await topPage(page).getByRole('button', { name: '输入旅客信息' }).tap()
+    await expect.poll(() => currentRoute(page)).toBe('traffic/pages/ticketSubmit')
+    const form = topPage(page)
+    await form.getByTestId('slot').first().getByRole('button').tap()
+    await form.getByTestId('auth-card').filter({ hasText: 'ROSSI' }).getByRole('button', { name: '选择' }).tap()
+    await form.getByTestId('auth-group').waitFor({ state: 'detached' })
+    await backend.script(PRE, [{ delayMs: HOLD_MS, envelope: { error: 0, data: { order_id: 'T-LATE', need_pay: 1 } } }])
+    await form.getByRole('button', { name: '去付款' }).tap()
+    await expect.poll(async () => (await backend.calls(PRE)).length).toBe(1)
+    await page.waitForTimeout(BACK_AT_MS)
+    await page.goBack()
+    await expect.poll(() => currentRoute(page)).toBe('traffic/pages/seatType')
+    await page.getByText('订单已创建，可在订单列表支付').waitFor({ timeout: HOLD_MS + 3000 })
+    expect(await currentRoute(page)).toBe('traffic/pages/seatType')
+    expect(await stackOf(page)).not.toContain('pages/order/pay')
+  })
+
   it('of the nickname leaves the traveller on the profile', async () => {
     const SAVE = 'client/member/save_info'
     const member = await backend.member({ nickname: '旧昵称' })

@@ -128,7 +128,8 @@ export function createPayFlow(query: PayQuery) {
     setTimeout(() => {
       storage.set('upadteOrder', 1)
       storage.remove('newOrder')
-      void switchTab('/pages/order/order')
+      // a traveller who left the page meanwhile stays where he went
+      if (!ended) void switchTab('/pages/order/order')
     }, SUCCESS_HOLD_MS)
   }
 
@@ -263,7 +264,7 @@ export function createPayFlow(query: PayQuery) {
     if (paidStatus(answer)) {
       hideLoading()
       showToast({ title: '支付成功', icon: 'none', duration: 2000, mask: true })
-      setTimeout(toDetail, SUCCESS_HOLD_MS)
+      setTimeout(() => !ended && toDetail(), SUCCESS_HOLD_MS)
       return
     }
     unpaidSeen = true
