@@ -72,6 +72,23 @@ describe('an empty booking answer is no booking', () => {
   })
 })
 
+describe('a cabin page priced on opening', () => {
+  it('says when its prices fail and offers 重试', async () => {
+    const BASE = 'client/tour/era/oneSearchBase'
+    const { day, row } = dayWith('dt', (r) => r.row.is_search === 1, 5, 12 * 60)
+    const page = await openList(searchRecord(day, '12:00'), { member: await backend.member() })
+    await backend.script(BASE, [{ status: 500, rawBody: 'down' }])
+    await tapRow(page, row)
+    await expect.poll(() => currentRoute(page)).toBe('newTrain/pages/seatType')
+    const failure = topPage(page).getByTestId('cabin-failure')
+    await failure.getByText('未能获取舱位价格').waitFor()
+    expect(await topPage(page).getByTestId('cabin-skeleton').count()).toBe(0)
+    await failure.getByRole('button', { name: '重试' }).tap()
+    await topPage(page).locator('[data-testid="fare"]').first().waitFor()
+    expect(await backend.calls(BASE)).toHaveLength(2)
+  })
+})
+
 describe('the coach booking form', () => {
   const BOOK = 'client/tour/bus/new_book'
 

@@ -99,4 +99,20 @@ describe('a reload', () => {
     expect(await rows().first().innerText()).toBe(before)
     expect(await topPage(page).getByText('此时间未找到可改签车次').count()).toBe(0)
   })
+
+  it('of the traveller edit page edits the same traveller', async () => {
+    const member = await backend.member()
+    const page = await openApp('/pages/my/contact/list', { member })
+    const row = topPage(page).getByTestId('traveller-row').first()
+    await row.waitFor()
+    await row.getByRole('button', { name: /^编辑 / }).tap()
+    await expect.poll(() => currentRoute(page)).toBe('pages/my/contact/add')
+    const surname = () => topPage(page).getByPlaceholder('请输入姓')
+    await expect.poll(() => surname().inputValue()).not.toBe('')
+    const before = await surname().inputValue()
+
+    await page.reload()
+    await expect.poll(() => currentRoute(page)).toBe('pages/my/contact/add')
+    await expect.poll(() => surname().inputValue()).toBe(before)
+  })
 })
