@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { storage } from '@/platform/storage'
-import { balanceText, handleItem } from './balance'
+import { balanceText, handleItem, withdrawableAmount } from './balance'
 import { createPager, pagedState } from './paging'
 
 describe('balance', () => {
@@ -35,6 +35,20 @@ function pagerOver(answers: (() => Promise<unknown>)[]) {
   })
   return { state, asked, pager }
 }
+
+describe('the amount a withdrawal confirms', () => {
+  it.each([
+    [{ amount: '35.50' }, '35.50'],
+    [{ amount: 0 }, '0'],
+    [{ amount: '' }, undefined],
+    [{ amount: 'abc' }, undefined],
+    [{}, undefined],
+    ['', undefined],
+    [null, undefined],
+  ])('%j', (answer, want) => {
+    expect(withdrawableAmount(answer)).toBe(want)
+  })
+})
 
 describe('paging', () => {
   it('a full page of 10 leaves the list open; a short page completes it', async () => {

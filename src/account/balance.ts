@@ -1,5 +1,6 @@
 // Amounts of the balance pages: the balance in the display currency, and the euro in the confirmation items.
 import { currencyCode, handleCurrency } from '@/frame/helpers'
+import { completeQuote } from '@/frame/helpers/quote'
 import { text } from '@/search/solution/loose'
 
 /** The converted balance after the currency mark; a negative one keeps its sign, a missing one shows the mark alone. */
@@ -15,4 +16,10 @@ export function handleItem(item: unknown): string {
   if (!line.includes('提现金额')) return line
   const at = line.lastIndexOf('：')
   return at < 0 ? line : `${line.slice(0, at + 1)}€${line.slice(at + 1)}`
+}
+
+/** The amount a withdrawal may be asked for, or undefined when the answer holds none to confirm. */
+export const withdrawableAmount = (answer: unknown): string | undefined => {
+  const quote = completeQuote(answer, { ids: [], amounts: ['amount'] })
+  return quote ? text(quote.amount) : undefined
 }

@@ -11,3 +11,6 @@ export function leaveOrHome(): Promise<void> {
 export function backOrHome(): void {
   void leaveOrHome()
 }
+
+/** Told when an order is made after the traveller left its form: the pay page does not open on its own. */
+export const ORDER_LEFT_TO_PAY = '订单已创建，可在订单列表支付'

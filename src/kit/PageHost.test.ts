@@ -6,6 +6,7 @@ import { pageTable } from '@/pageTable'
 import PageHost from './PageHost.vue'
 import { onLoad, onPullDownRefresh, onReachBottom, onShow, usePageTimeout, type PageLater } from './page'
 import { PageInstance } from './pageInstance'
+import { configurePages, getCurrentPages, navigateTo, reLaunch, resetStack } from './stack'
 
 let mounted: VueWrapper[] = []
 afterEach(() => {
@@ -124,15 +125,34 @@ describe('a page whose view is created under the top page', () => {
 })
 
 describe('a page timeout', () => {
-  it('runs while its page is open, and never once the page has unloaded', async () => {
+  it('runs while its page is on top, is skipped while another page covers it, and never runs once the page has unloaded', async () => {
     let later: PageLater | undefined
-    const { page } = await host('pages/my/nickname', () => (later = usePageTimeout()))
+    const timed = defineComponent({ setup: () => ((later = usePageTimeout()), () => h('p', 'a')) })
+    const plain = () => Promise.resolve({ default: defineComponent({ setup: () => () => h('p', 'b') }) })
+    resetStack()
+    configurePages(
+      [
+        { route: 'home', title: '', component: plain },
+        { route: 'a', title: '', component: () => Promise.resolve({ default: timed }) },
+        { route: 'b', title: '', component: plain },
+      ],
+      [{ route: 'home', text: '', icon: '', selectedIcon: '' }],
+      'home',
+    )
+    await reLaunch('/a')
+    const page = getCurrentPages()[0]
+    mounted.push(mount(PageHost, { props: { page, active: true, withTabBar: false } }))
+    await flushPromises()
     const ran: string[] = []
-    later?.(() => ran.push('open'), 5)
-    await new Promise((r) => setTimeout(r, 20))
+    const wait = () => new Promise((r) => setTimeout(r, 20))
+    later?.(() => ran.push('on top'), 5)
+    await wait()
+    await navigateTo('/b')
+    later?.(() => ran.push('covered'), 5)
+    await wait()
     later?.(() => ran.push('gone'), 5)
     page.fire('unload')
-    await new Promise((r) => setTimeout(r, 20))
-    expect(ran).toEqual(['open'])
+    await wait()
+    expect(ran).toEqual(['on top'])
   })
 })

@@ -1,6 +1,6 @@
 import { inject, type InjectionKey } from 'vue'
 import type { HookName, PageInstance, PageOperation, PageState } from './pageInstance'
-import { topPage } from './stack'
+import { isPageOnTop, topPage } from './stack'
 import type { Query } from './url'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
@@ -10,6 +10,12 @@ export function currentPage(): PageInstance {
   const page = inject(PAGE_KEY, undefined)
   if (!page) throw new Error('page hooks must be called inside a page')
   return page
+}
+
+/** Asks, after an answer, whether the calling page is still on top: only then may the answer navigate. */
+export function usePageGuard(): () => boolean {
+  const page = currentPage()
+  return () => isPageOnTop(page)
 }
 
 /** Registers the page's reactive state so that other pages and the kit can read and write it. */
@@ -47,17 +53,21 @@ export const onReachBottom = hook('reachBottom')
 
 export type PageLater = (fn: () => void, ms: number) => ReturnType<typeof setTimeout>
 
-/** A timeout of the calling page: the page's unload clears it, so a delayed step never acts for a page that is gone. */
+/**
+ * A delayed step of the calling page: the page's unload clears it, and it is skipped when another page covers
+ * the caller by then, so a delayed navigation never moves a traveller who has left the page.
+ */
 export function usePageTimeout(): PageLater {
+  const page = currentPage()
   const pending = new Set<ReturnType<typeof setTimeout>>()
-  currentPage().on('unload', () => {
+  page.on('unload', () => {
     for (const t of pending) clearTimeout(t)
     pending.clear()
   })
   return (fn, ms) => {
     const t = setTimeout(() => {
       pending.delete(t)
-      fn()
+      if (isPageOnTop(page)) fn()
     }, ms)
     pending.add(t)
     return t

@@ -3,6 +3,7 @@ import { reactive } from 'vue'
 import {
   configurePages,
   getCurrentPages,
+  isPageOnTop,
   livePages,
   navigateBack,
   navigateTo,
@@ -98,6 +99,26 @@ describe('page stack', () => {
     await expect(navigateTo('/orders')).rejects.toThrow()
     await expect(navigateTo('/nowhere')).rejects.toThrow()
     expect(routes()).toEqual(['home'])
+  })
+})
+
+describe('whether a page is still on top', () => {
+  it('is true only for the visible page, and never again once the page is closed', async () => {
+    await navigateTo('/a')
+    const a = getCurrentPages()[1]
+    expect(isPageOnTop(a)).toBe(true)
+    await navigateTo('/b')
+    expect(isPageOnTop(a)).toBe(false)
+    await navigateBack()
+    expect(isPageOnTop(a)).toBe(true)
+    await navigateBack()
+    expect(isPageOnTop(a)).toBe(false)
+    await switchTab('/orders')
+    expect(isPageOnTop(getCurrentPages()[0])).toBe(true)
+    await navigateTo('/a')
+    const again = getCurrentPages()[1]
+    await redirectTo('/c')
+    expect(isPageOnTop(again)).toBe(false)
   })
 })
 

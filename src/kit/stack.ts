@@ -69,6 +69,9 @@ export function getCurrentPages(): PageInstance[] {
 
 export const topPage = (): PageInstance | undefined => s.stack[s.stack.length - 1]
 
+/** Whether the page is still the visible one: an answer that arrives after the traveller left it moves nothing. */
+export const isPageOnTop = (page: PageInstance): boolean => !page.unloaded && topPage() === page
+
 /** Pages that stay rendered: the live tab pages and the stack above them. */
 export function livePages(): PageInstance[] {
   const out = [...s.tabPages.values()]

@@ -1,8 +1,9 @@
 // The wiring both train booking forms share: their common state, how they open, the map, and the one-at-a-time send.
 import { computed } from 'vue'
 import { appHelpers } from '@/frame/helpers/app'
+import { ORDER_LEFT_TO_PAY } from '@/frame/navigation'
 import { currencyCode, handleCurrency, hidePageLoading, keepTwo, showPageLoading } from '@/frame/helpers'
-import { onShow } from '@/kit/page'
+import { onShow, usePageGuard } from '@/kit/page'
 import { navigateTo, redirectTo } from '@/kit/stack'
 import { showToast } from '@/kit/ui'
 import { storage } from '@/platform/storage'
@@ -57,6 +58,7 @@ export const feeMoney = (amount: unknown): string => `${keepTwo(handleCurrency(a
 
 export function useTicketForm(state: TicketFormState, opts: { journey: () => JourneyData; mapIcons: MapIcons; mapRoute: string }) {
   const form = slotForm(state)
+  const onTop = usePageGuard()
   onShow(() => form.reloadTravellers())
   const journeyData = computed(opts.journey)
 
@@ -100,11 +102,17 @@ export function useTicketForm(state: TicketFormState, opts: { journey: () => Jou
       showToast({ title: toast, icon: 'none' })
       if (chooserFor !== undefined && !state.isGroup) form.openChooser(chooserFor)
     },
+    /** The order is made: the pay page takes the form's place, unless the traveller has left the form meanwhile. */
     created(url: string): void {
       appHelpers.correlationId()
+      if (!onTop()) {
+        showToast({ title: ORDER_LEFT_TO_PAY, icon: 'none' })
+        return
+      }
       showToast({ title: '订单创建成功', icon: 'none' })
       void redirectTo(url)
     },
+    onTop,
     /** Holds the send button and the page loading while the order goes out. */
     async send<T>(run: () => Promise<T>): Promise<T> {
       state.submitting = true

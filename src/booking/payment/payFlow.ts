@@ -33,6 +33,8 @@ export interface PayState {
   underWay: boolean
   /** a payment was handed to another app or an outside page */
   armed: boolean
+  /** the check of a payment failed: whether the order is paid is not known yet */
+  resultUnknown: boolean
   confirmWanted: boolean
   confirmShown: boolean
   /** the closed entry's reason shown in "提示信息"; "" when the popup is closed */
@@ -52,6 +54,7 @@ export function createPayFlow(query: PayQuery, later: PageLater) {
     explanations: {},
     underWay: false,
     armed: false,
+    resultUnknown: false,
     confirmWanted: false,
     confirmShown: false,
     closedReason: '',
@@ -59,6 +62,14 @@ export function createPayFlow(query: PayQuery, later: PageLater) {
   })
   const clock = payClock()
   let ended = false
+  // a payment handed outside may be paid again only after a check has said the order is unpaid
+  let unpaidSeen = false
+  let checking = false
+
+  function arm(): void {
+    state.armed = true
+    unpaidSeen = false
+  }
 
   function owe(): void {
     const a = state.amounts
@@ -110,11 +121,10 @@ export function createPayFlow(query: PayQuery, later: PageLater) {
   function succeed(): void {
     hideLoading()
     showToast({ title: '订单支付成功', icon: 'success', mask: true })
-    later(() => {
-      storage.set('upadteOrder', 1)
-      storage.remove('newOrder')
-      void switchTab('/pages/order/order')
-    }, SUCCESS_HOLD_MS)
+    storage.set('upadteOrder', 1)
+    storage.remove('newOrder')
+    // a traveller who left the page meanwhile stays where he went
+    later(() => void switchTab('/pages/order/order'), SUCCESS_HOLD_MS)
   }
 
   function toDetail(): void {
@@ -134,8 +144,11 @@ export function createPayFlow(query: PayQuery, later: PageLater) {
     try {
       paid = paidStatus(await askDetail())
     } catch {
-      paid = false
+      hideLoading()
+      state.resultUnknown = true
+      return
     }
+    state.resultUnknown = false
     if (paid) {
       succeed()
       return
@@ -145,7 +158,7 @@ export function createPayFlow(query: PayQuery, later: PageLater) {
   }
 
   function openOutside(open: () => boolean): void {
-    state.armed = true
+    arm()
     if (!open()) showToast({ title: '请安装支付宝之后再进行支付！', icon: 'none' })
     hideLoading()
   }
@@ -159,7 +172,7 @@ export function createPayFlow(query: PayQuery, later: PageLater) {
         await recheck()
         return
       case 'outside':
-        state.armed = true
+        arm()
         openInBrowser(route.url)
         hideLoading()
         return
@@ -192,6 +205,10 @@ export function createPayFlow(query: PayQuery, later: PageLater) {
     state.confirmShown = false
     const a = state.amounts
     if (!a || clock.status() !== 'running') return
+    if (state.resultUnknown || (state.armed && !unpaidSeen)) {
+      await checkAgain()
+      return
+    }
     if (!anyTicked(state.choice)) {
       showToast({ title: '请选择支付方式', icon: 'none' })
       return
@@ -225,22 +242,33 @@ export function createPayFlow(query: PayQuery, later: PageLater) {
 
   /** Each return to the page while a payment is out asks the order whether it was paid. */
   async function returned(): Promise<void> {
-    if (!state.armed) return
+    if (!state.armed || checking) return
+    checking = true
     let answer: unknown
     try {
       answer = await askDetail()
     } catch {
+      if (!ended && state.armed) state.resultUnknown = true
       return
+    } finally {
+      checking = false
     }
     if (ended || !state.armed) return
+    state.resultUnknown = false
     if (paidStatus(answer)) {
       hideLoading()
       showToast({ title: '支付成功', icon: 'none', duration: 2000, mask: true })
       later(toDetail, SUCCESS_HOLD_MS)
       return
     }
+    unpaidSeen = true
     hideLoading()
     if (state.confirmWanted) state.confirmShown = true
+  }
+
+  /** "重新查询", and a tap on "确认付款" while the last payment's result is unknown: ask the order again. */
+  function checkAgain(): Promise<void> {
+    return state.armed ? returned() : recheck()
   }
 
   function confirmPaid(): void {
@@ -259,7 +287,7 @@ export function createPayFlow(query: PayQuery, later: PageLater) {
     clock.stop()
   }
 
-  return { state, clock, load, tap, chooseCard, pay, returned, confirmPaid, notPaid, end }
+  return { state, clock, load, tap, chooseCard, pay, returned, checkAgain, confirmPaid, notPaid, end }
 }
 
 /** The Alipay app's QR-code link of this phone's system. */

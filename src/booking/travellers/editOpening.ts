@@ -13,7 +13,10 @@ export interface Opening {
   lx: string
 }
 
-/** The form record for the page's opening; `userEdit` is consumed whether it was used or not. */
+/**
+ * The form record for the page's opening. An edit keeps `userEdit` while its page is open, so a reload edits the
+ * same traveller; any other opening consumes it.
+ */
 export function openingMember(opening: Opening, lists: UserContact, store: KeyValueStorage = deviceStorage): MemberForm {
   let member = newMember()
   if (opening.type === 'choose' && opening.lx === 'add') {
@@ -25,6 +28,9 @@ export function openingMember(opening: Opening, lists: UserContact, store: KeyVa
   }
   const edited = store.get(USER_EDIT)
   if (opening.lx === 'edit' && isRecord(edited)) member = memberOf(edited as SavedTraveller, lists.id_types)
-  store.remove(USER_EDIT)
+  else store.remove(USER_EDIT)
   return member
 }
+
+/** The page closes: the traveller it edited is consumed. */
+export const releaseEdited = (store: KeyValueStorage = deviceStorage): void => store.remove(USER_EDIT)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { memberOf, newMember, splitMobile, writeForm, type MemberForm } from './memberForm'
-import { openingMember } from './editOpening'
+import { openingMember, releaseEdited } from './editOpening'
 import { memoryBackend, storage, useStorageBackend } from '@/platform/storage'
 
 const member = (over: Partial<MemberForm>): MemberForm => ({ ...newMember(), surname: 'Rossi', firstname: 'Mario', phone: '3471234567', code: '39', ...over })
@@ -60,7 +60,7 @@ describe('edit side', () => {
     expect(m).toMatchObject({ sex: 1, jzd: '意大利', csd: '', zjgj: 'San Marino', zjlx: '护照', field: '', text: '' })
   })
 
-  it('consumes userEdit on every opening and preselects the document type a booking asks for', () => {
+  it('consumes userEdit on an add opening, keeps it for an edit until its page closes, and preselects the document type a booking asks for', () => {
     const lists = { codes: [], countries: [], id_types: [{ type: 'PASSPORT', label: '护照' }] }
     useStorageBackend(memoryBackend())
     const store = storage
@@ -71,6 +71,10 @@ describe('edit side', () => {
 
     store.set('userEdit', { surname: 'ROSSI', sex: 'male', field: 'abirthday、' })
     expect(openingMember({ type: 'choose', lx: 'edit' }, lists, store)).toMatchObject({ surname: 'ROSSI', sex: 2, field: 'abirthday、' })
+    // a reload opens the same edit again
+    expect(openingMember({ type: 'choose', lx: 'edit' }, lists, store).surname).toBe('ROSSI')
+    releaseEdited(store)
+    expect(store.get('userEdit')).toBe('')
 
     store.set('userInfomations', [
       { field: 'birthday', label: '出生日期', option: '', show_warning: 1 },

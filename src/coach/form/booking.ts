@@ -1,8 +1,11 @@
 // Order creation: one request at a time, and the same booking again (back from the pay page) opens the order
-// already made instead of booking twice; any change books anew.
+// already made instead of booking twice; any change books anew. An answer without the order's id made no order.
 import { isRecord, text } from '@/search/solution/loose'
 
-export type BookOutcome = { kind: 'created'; orderId: string } | { kind: 'again'; orderId: string } | { kind: 'busy' } | { kind: 'failed' }
+export type BookOutcome = { kind: 'created'; orderId: string } | { kind: 'again'; orderId: string } | { kind: 'busy' } | { kind: 'failed' } | { kind: 'empty' }
+
+/** Told when the answer names no order. */
+export const EMPTY_ORDER_TEXT = '未能创建订单，请重试'
 
 export type BookPost = (req: { data: Record<string, unknown> }) => Promise<unknown>
 
@@ -22,7 +25,9 @@ export function orderBooker(post: BookPost): (body: Record<string, unknown>) => 
     } finally {
       busy = false
     }
-    made = { sent, orderId: text(isRecord(answer) ? answer.order_id : '') }
+    const orderId = text(isRecord(answer) ? answer.order_id : '')
+    if (orderId === '') return { kind: 'empty' }
+    made = { sent, orderId }
     return { kind: 'created', orderId: made.orderId }
   }
 }

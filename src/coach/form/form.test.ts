@@ -233,4 +233,12 @@ describe('coach order creation', () => {
     expect(await book(body('a@example.it'))).toEqual({ kind: 'created', orderId: 'B3' })
     expect(post).toHaveBeenCalledTimes(4)
   })
+
+  it('an answer without an order id is no order: nothing to open, and the same booking is sent again', async () => {
+    const post = vi.fn().mockResolvedValueOnce('').mockResolvedValueOnce({ order_id: '' }).mockResolvedValueOnce({ order_id: 'B4' })
+    const book = orderBooker(post)
+    expect(await book(body('a@example.it'))).toEqual({ kind: 'empty' })
+    expect(await book(body('a@example.it'))).toEqual({ kind: 'empty' })
+    expect(await book(body('a@example.it'))).toEqual({ kind: 'created', orderId: 'B4' })
+  })
 })

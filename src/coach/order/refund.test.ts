@@ -73,7 +73,7 @@ describe('coach tickets', () => {
 })
 
 describe('coach refund', () => {
-  const flags = (over: Partial<RefundFlags> = {}): RefundFlags => ({ chooseTrain: 0, openGz: false, rufundData: undefined, rufundCheck: true, ...over })
+  const flags = (over: Partial<RefundFlags> = {}): RefundFlags => ({ chooseTrain: 0, openGz: false, rufundData: undefined, rufundCheck: true, quoteMissing: false, ...over })
   it.each([
     ['link mode', true, false, flags(), {}, 'ok'],
     ['after 查看退改说明', false, false, flags({ openGz: true }), {}, 'none'],
@@ -81,6 +81,7 @@ describe('coach refund', () => {
     ['closing', false, true, flags(), {}, 'none'],
     ['a quote', false, false, flags(), {}, 'refund'],
     ['quote 0 or a failed check', false, false, flags({ rufundCheck: false }), {}, 'unsupported'],
+    ['an empty quote', false, false, flags({ rufundCheck: false, quoteMissing: true }), {}, 'retry'],
   ])('bottom button: %s', (_, link, closing, f, fare, want) => {
     expect(bottomButton(link, closing, f, fare)).toBe(want)
   })
@@ -127,6 +128,30 @@ describe('coach refund', () => {
     await flow.handleRefundShow(0)
     expect(state.ruleShown).toBe(true)
     expect(bottomButton(false, false, state.flags, {})).toBe('unsupported')
+  })
+
+  it.each([
+    ['an empty answer', ''],
+    ['null', null],
+    ['an empty record', {}],
+    ['no refund id', { amount: 12.5, refund_fee: 2 }],
+    ['no amount', { refund_id: 'R1', refund_fee: 2 }],
+    ['an amount that is no number', { amount: 'NaN', refund_fee: 2, refund_id: 'R1' }],
+  ])('%s is no quote: the popup offers 重试, 确认 sends nothing, and 重试 asks again', async (_, answer) => {
+    const state = refundState()
+    const check = vi.fn().mockResolvedValueOnce(answer).mockResolvedValueOnce({ amount: 12.5, refund_fee: 2, refund_id: 'R1' })
+    const post = vi.fn(async () => '')
+    const confirm = vi.fn(async () => true)
+    const flow = createRefund(state, () => ({ order_status: 4, order_id: 'B1' }), deps({ check: () => check, refund: () => post, confirm }))
+    await flow.handleRefundShow(0)
+    expect(bottomButton(false, false, state.flags, {})).toBe('retry')
+    await flow.handleRefund()
+    expect(post).not.toHaveBeenCalled()
+    expect(confirm).not.toHaveBeenCalled()
+    await flow.handleRefundShow(state.flags.chooseTrain)
+    expect(bottomButton(false, false, state.flags, {})).toBe('refund')
+    await flow.handleRefund()
+    expect(post).toHaveBeenCalledWith({ data: { refund_id: 'R1', order_id: 'B1', device_info: 'dev VER:1 1' } })
   })
 
   it('a double tap on 确认 sends one refund with the quote; amount 0 sends none; a failure keeps the popups', async () => {

@@ -1,5 +1,6 @@
 // The coach refund: which way "申请退票" goes, the rules popup's bottom button, the amounts and the paths.
 import { currencyCode, handleCurrency, keepTwo } from '@/frame/helpers'
+import { completeQuote } from '@/frame/helpers/quote'
 import { escapeAddress } from '@/frame/webPage'
 import { buildUrl } from '@/kit/url'
 import { isFlag, isRecord, listOf, num, text } from '@/search/solution/loose'
@@ -17,7 +18,12 @@ export interface RefundFlags {
   openGz: boolean
   rufundData: RefundQuote | undefined
   rufundCheck: boolean
+  /** the check answered without the refund it quotes: the popup offers "重试" */
+  quoteMissing: boolean
 }
+
+/** A quote that may be confirmed: the refund it names and the amount it shows. */
+export const readRefundQuote = (answer: unknown): RefundQuote | undefined => completeQuote(answer, { ids: ['refund_id'], amounts: ['amount'] })
 
 export type RefundStart = { kind: 'notIssued' } | { kind: 'link'; url: string } | { kind: 'rules' } | { kind: 'quote' }
 
@@ -33,11 +39,12 @@ export const isZero = (v: unknown): boolean => num(v) === 0
 export const checkPath = (busServices: unknown): 'client/tour/bus/check_refund' | 'client/tour/bus/new_check_refund' =>
   busServices === 'busbud' ? 'client/tour/bus/check_refund' : 'client/tour/bus/new_check_refund'
 
-export type BottomButton = 'ok' | 'none' | 'refund' | 'unsupported'
+export type BottomButton = 'ok' | 'none' | 'refund' | 'unsupported' | 'retry'
 
 export function bottomButton(linkMode: boolean, closing: boolean, flags: RefundFlags, fare: unknown): BottomButton {
   if (linkMode) return 'ok'
   if (closing || flags.openGz || (isRecord(fare) && isFlag(fare.refund_coupon, 1))) return 'none'
+  if (flags.quoteMissing) return 'retry'
   return flags.rufundCheck ? 'refund' : 'unsupported'
 }
 

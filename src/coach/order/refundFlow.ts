@@ -1,7 +1,6 @@
 // The detail page's refund operations: "申请退票", "查看退改说明", the confirmation and closing the rules.
-import { isRecord } from '@/search/solution/loose'
 import type { CoachOrderDetail } from './records'
-import { isZero, refundStart, type RefundFlags, type RefundQuote } from './refund'
+import { isZero, readRefundQuote, refundStart, type RefundFlags } from './refund'
 
 export interface RefundState {
   flags: RefundFlags
@@ -11,7 +10,7 @@ export interface RefundState {
 }
 
 export const refundState = (): RefundState => ({
-  flags: { chooseTrain: 0, openGz: false, rufundData: undefined, rufundCheck: false },
+  flags: { chooseTrain: 0, openGz: false, rufundData: undefined, rufundCheck: false, quoteMissing: false },
   ruleShown: false,
   manage_url: '',
   isLoading: false,
@@ -57,12 +56,11 @@ export function createRefund(state: RefundState, order: () => CoachOrderDetail |
       }
       state.isLoading = true
       try {
-        const answer = await deps.check(d.bus_services)({ data: { order_id: d.order_id } })
-        const quote: RefundQuote = isRecord(answer) ? answer : {}
-        Object.assign(state.flags, { openGz: false, rufundData: quote, rufundCheck: !isZero(quote.amount) })
+        const quote = readRefundQuote(await deps.check(d.bus_services)({ data: { order_id: d.order_id } }))
+        Object.assign(state.flags, { openGz: false, rufundData: quote, rufundCheck: !!quote && !isZero(quote.amount), quoteMissing: !quote })
       } catch {
         deps.hideToast()
-        Object.assign(state.flags, { openGz: false, rufundCheck: false })
+        Object.assign(state.flags, { openGz: false, rufundCheck: false, quoteMissing: false })
       }
       state.isLoading = false
       state.ruleShown = true
@@ -76,19 +74,24 @@ export function createRefund(state: RefundState, order: () => CoachOrderDetail |
       // held from the confirmation on, so a double tap asks and sends once
       if (!d || refunding) return
       refunding = true
-      const quote = state.flags.rufundData
+      const quote = readRefundQuote(state.flags.rufundData)
+      // no quote, no refund: nothing goes out on an empty check
+      if (!quote) {
+        refunding = false
+        return
+      }
       if (!(await deps.confirm())) {
         refunding = false
         return
       }
-      if (isZero(quote?.amount)) {
+      if (isZero(quote.amount)) {
         refunding = false
         deps.toast('可退金额为0，无法退票！')
         return
       }
       state.isLoading = true
       try {
-        await deps.refund(d.bus_services)({ data: { refund_id: quote?.refund_id, order_id: d.order_id, device_info: deps.deviceInfo() } })
+        await deps.refund(d.bus_services)({ data: { refund_id: quote.refund_id, order_id: d.order_id, device_info: deps.deviceInfo() } })
       } catch {
         // reported by the client; both popups stay for another try
         refunding = false

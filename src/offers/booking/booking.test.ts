@@ -62,6 +62,8 @@ describe('hand-off', () => {
     const data = createBookingData({}, {}, 'L')
     expect(await createBooking(data, handoff, () => Promise.reject({ error: 5008, showbtn: 1 }))).toEqual({ kind: 'expired' })
     expect(await createBooking(data, handoff, () => Promise.reject('车次已售罄'))).toEqual({ kind: 'failed' })
+    // an answer without the booking's id is no booking: nothing to fill in
+    for (const empty of ['', null, {}, { item_id: '' }, { sections: [] }]) expect(await createBooking(data, handoff, () => Promise.resolve(empty))).toEqual({ kind: 'failed' })
     expect(storage.get(bookingKeys.updateBooking)).toBe('')
     const done = await createBooking(data, handoff, () => Promise.resolve({ item_id: 'b3', sections: [{ departure: '2025-03-09 07:05' }] }))
     expect(done.kind).toBe('booked')

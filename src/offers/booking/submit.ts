@@ -1,7 +1,7 @@
 // Create-booking as the cabin pages run it: under the booking indicator, then the hand-off.
 import { EraCreateBookingAjax } from '@/frame/api'
-import { hideLoading, showLoading } from '@/kit/ui'
-import { isFlag, isRecord } from '@/search/solution/loose'
+import { hideLoading, showLoading, showToast } from '@/kit/ui'
+import { isFlag, isRecord, text } from '@/search/solution/loose'
 import { writeBookingHandoff, type BookingHandoff } from './handoff'
 import { prepareBooking } from './prepare'
 import type { CreateBookingData } from './request'
@@ -14,7 +14,10 @@ export type CreateBooking = (params: { data: CreateBookingData; TOKEN: true }) =
 /** An answer of 5008: the search behind the solution has expired. */
 export const isExpiredAnswer = (e: unknown): boolean => isRecord(e) && isFlag(e.error, 5008)
 
-/** Posts the booking and, once it answers, writes the six keys; the page then opens its form. */
+/** The failure told when the answer carries no booking to fill in. */
+export const EMPTY_BOOKING_TEXT = '未能创建预订，请重试'
+
+/** Posts the booking and, once it answers, writes the six keys; the page then opens its form. An answer without the booking's id is no booking. */
 export async function createBooking(
   data: CreateBookingData,
   handoff: Omit<BookingHandoff, 'booking'>,
@@ -24,6 +27,10 @@ export async function createBooking(
   try {
     const booking = prepareBooking(await send({ data, TOKEN: true }))
     hideLoading()
+    if (text(booking.item_id) === '') {
+      showToast({ title: EMPTY_BOOKING_TEXT, icon: 'none' })
+      return { kind: 'failed' }
+    }
     writeBookingHandoff({ ...handoff, booking })
     return { kind: 'booked', booking }
   } catch (e) {

@@ -48,6 +48,8 @@ export function cabinPageFields() {
     chooseIndex: -1,
     chooseIndexs: '' as number | '',
     gjpxs: true,
+    /** the cabins could not be fetched: the page says so and offers "重试" */
+    loadFailed: false,
     isShowFacilities: false,
     isStationInfo: false,
   }
@@ -114,7 +116,9 @@ export function useCabinPage(state: CabinPageState, opts: CabinPageOptions) {
   }
 
   async function lazyLoad(): Promise<void> {
+    state.loadFailed = false
     const outcome = await loadCabins(state.detailInfo, perLeg.value)
+    state.loadFailed = outcome.kind === 'failed'
     if (outcome.kind === 'loaded') {
       if (outcome.chosen) state.serviceInfo = outcome.chosen
       state.gjpxs = false
@@ -232,6 +236,7 @@ export function useCabinPage(state: CabinPageState, opts: CabinPageOptions) {
   const remark = computed(() => (isRecord(state.detailInfo.remark) ? state.detailInfo.remark : {}))
 
   return {
+    retryLoad: lazyLoad,
     perLeg,
     legs,
     scope,

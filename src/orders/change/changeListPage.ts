@@ -3,7 +3,6 @@ import { computed, reactive } from 'vue'
 import { trainAdvAjax, youhuiAjax } from '@/frame/api'
 import { onLoad, usePageState } from '@/kit/page'
 import { readSystemInfo } from '@/platform/system'
-import { storage } from '@/platform/storage'
 import type { TimeCheckOpener } from '@/search/calendar/listTime'
 import { readChooseTime } from '@/search/calendar/timeTags'
 import { readPlaceId } from '@/search/searchRecord'
@@ -11,9 +10,8 @@ import { dayDividers } from '@/search/passList/card'
 import { guaranteeNote, strikeBannerOf, type CardView } from '@/search/trainList/card'
 import type { TrainSolution } from '@/search/solution/records'
 import { buildDayOptions, checkdayOf, type DayOption } from '@/search/trainList/dateStrip'
-import { ORDER_KEYS } from '../keys'
-import { changeListState, readCriteria, type ChangeListState, type ChangeSearchDeps } from './changeSearch'
-import { changeParam, openChangeCalendar, partyOf, selectChangeDay } from './listActions'
+import { changeListState, type ChangeListState, type ChangeSearchDeps } from './changeSearch'
+import { changeParam, openChangeCalendar, partyOf, selectChangeDay, takeCriteria } from './listActions'
 
 /** The calls of a change search besides the search itself. */
 export const changeListCalls: Pick<ChangeSearchDeps, 'youhui' | 'adverts' | 'param'> = {
@@ -47,8 +45,7 @@ export function useChangeList<O extends object>(own: O, options: ChangeListOptio
 
   onLoad(() => {
     state.statusBarHeight = readSystemInfo().statusBarHeight
-    const criteria = readCriteria(storage.get(ORDER_KEYS.ticketInfo))
-    storage.remove(ORDER_KEYS.ticketInfo)
+    const criteria = takeCriteria()
     // without criteria nothing is asked and the no-result block shows
     state.day_options = buildDayOptions(criteria?.date ?? '', new Date())
     state.checkday = checkdayOf(state.day_options, 0)

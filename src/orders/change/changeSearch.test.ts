@@ -3,6 +3,8 @@ import type { TrainSolution } from '@/search/solution/records'
 import { applyAnswer, changeListState, createChangeSearch, requestData } from './changeSearch'
 import { nextStart, requestDay } from './cursor'
 import { buildChangeHandoff, changeCabinRoute } from './handoff'
+import { takeCriteria } from './listActions'
+import { memoryBackend, storage, useStorageBackend } from '@/platform/storage'
 
 const criteria = { order_id: 'T1', date: '2025-03-05', time: '08:00', defaultTime: '3月5日 周三' }
 const row = (departure: string, extra: Partial<TrainSolution> = {}): TrainSolution => ({ departure, arrival: departure, duration: 60, price: '30', ...extra })
@@ -92,4 +94,20 @@ describe('the hand-off of a tapped solution', () => {
     [{ from_type: 'era' }, '/traffic/pages/seatType'],
     [{ from_type: '' }, '/traffic/pages/seatType'],
   ])('%j opens %s', (fields, route) => expect(changeCabinRoute(fields as TrainSolution)).toBe(route))
+})
+
+describe('the criteria a change list opens with', () => {
+  it('takes the handed-on criteria once and keeps them, so a reload searches the same day again', () => {
+    useStorageBackend(memoryBackend())
+    const handed = { order_id: 'O1', date: '2027-3-10', time: '08:00', defaultTime: '3月10日 周三', from: { name: '米兰' }, to: { name: '罗马' } }
+    storage.set('ticketInfo', handed)
+    expect(takeCriteria(storage)).toMatchObject({ order_id: 'O1', date: '2027-3-10', time: '08:00' })
+    expect(storage.get('ticketInfo')).toBe('')
+    // the reload: nothing handed on, the kept criteria open the same list
+    expect(takeCriteria(storage)).toMatchObject({ order_id: 'O1', date: '2027-3-10', time: '08:00' })
+    // a chip hands on a new day, which the list keeps from then on
+    storage.set('ticketInfo', { ...handed, date: '2027-3-11' })
+    expect(takeCriteria(storage)?.date).toBe('2027-3-11')
+    expect(takeCriteria(storage)?.date).toBe('2027-3-11')
+  })
 })

@@ -1,9 +1,25 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { storage } from '@/platform/storage'
 import { handleCurrency, keepTwo } from '@/frame/helpers'
-import { durationFormat, isShowStatus, newJourneyMinutes, quoteView, readReplacedJourney, replacedJourneyData, newJourneyData } from './confirm'
+import { durationFormat, isShowStatus, newJourneyData, newJourneyMinutes, quoteView, readExchangeQuote, readReplacedJourney, replacedJourneyData } from './confirm'
 
 afterEach(() => storage.remove('current_currency'))
+
+describe('a change quote that may be confirmed', () => {
+  it.each([
+    ['a change to confirm', { amount: '-5', exchange_id: 'EX-1', sub_order_id: 'SO-1' }, true],
+    ['a change to pay', { amount: 12, pay_order_id: 'P-1' }, true],
+    ['an empty answer', '', false],
+    ['null', null, false],
+    ['an empty record', {}, false],
+    ['no amount', { exchange_id: 'EX-1' }, false],
+    ['an amount that is no number', { amount: 'x', exchange_id: 'EX-1' }, false],
+    ['neither a change nor an order to pay', { amount: 0, exchange_id: '', pay_order_id: '' }, false],
+    ['a mistyped id', { amount: 0, exchange_id: ['EX-1'] }, false],
+  ])('%s', (_, answer, complete) => {
+    expect(readExchangeQuote(answer) !== undefined).toBe(complete)
+  })
+})
 
 describe('the quote popup', () => {
   it.each([

@@ -1,6 +1,7 @@
 // The change confirmation page's figures: the two journeys' times, whether the change costs money, and
 // how the quote popup reads.
 import { keepTwo } from '@/frame/helpers'
+import { completeQuote } from '@/frame/helpers/quote'
 import { dateLabel } from '@/search/calendar/days'
 import { isEmpty, isFlag, isRecord, listOf, num, text } from '@/search/solution/loose'
 import type { TrainSection } from '@/search/solution/records'
@@ -102,6 +103,10 @@ export interface QuoteView {
 
 const abs = (v: unknown): number | string => keepTwo(Math.abs(minutesOf(v)))
 const field = (r: unknown, key: string): Loose => (isRecord(r) && isRecord(r[key]) ? (r[key] as Loose) : {})
+
+/** A quote that may be confirmed: its amount, and the change it confirms or the order that pays it. */
+export const readExchangeQuote = (answer: unknown): Loose | undefined =>
+  completeQuote(answer, { ids: ['pay_order_id'], amounts: ['amount'] }) ?? completeQuote(answer, { ids: ['exchange_id'], amounts: ['amount'] })
 
 export function quoteView(quote: unknown): QuoteView {
   const q = isRecord(quote) ? quote : {}

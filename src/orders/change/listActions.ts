@@ -1,6 +1,7 @@
 // What the change lists do to storage, the pages below and the page stack.
 import { getCurrentPages, navigateBack, navigateTo } from '@/kit/stack'
 import { storage } from '@/platform/storage'
+import type { KeyValueStorage } from '@/frame/token'
 import { timeCheckUrl, type TimeCheckOpener } from '@/search/calendar/listTime'
 import { readChooseTime } from '@/search/calendar/timeTags'
 import { identityText } from '@/search/solution/display'
@@ -9,8 +10,21 @@ import type { TrainSolution } from '@/search/solution/records'
 import { calendarRecord, chipChoice, type DayOption } from '@/search/trainList/dateStrip'
 import { travellerParts } from '@/search/trainList/header'
 import { ORDER_KEYS } from '../keys'
-import type { ChangeCriteria, ChangeListState } from './changeSearch'
+import { readCriteria, type ChangeCriteria, type ChangeListState } from './changeSearch'
 import { buildChangeHandoff, isExpired, type ChangeSeatTypeInfo } from './handoff'
+
+/**
+ * The criteria the list opens with: those handed on under `ticketInfo`, taken once and kept as the change search's
+ * criteria (`updateTicketInfo`), else the kept ones, so a reload searches the same trains again.
+ */
+export function takeCriteria(store: KeyValueStorage = storage): ChangeCriteria | undefined {
+  const handed = store.get(ORDER_KEYS.ticketInfo)
+  store.remove(ORDER_KEYS.ticketInfo)
+  const criteria = readCriteria(handed)
+  if (!criteria) return readCriteria(store.get(ORDER_KEYS.updateTicketInfo))
+  store.set(ORDER_KEYS.updateTicketInfo, handed)
+  return criteria
+}
 
 /** A chip: its day from 06:00 (or an earlier stored time) on a fresh list; the detail below keeps the day. */
 export async function selectChangeDay(working: ChangeCriteria, chip: DayOption, route: string): Promise<void> {

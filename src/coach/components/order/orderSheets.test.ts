@@ -78,7 +78,7 @@ describe('coach tickets and order rules', () => {
   it('a three-leg trip shows one block per leg with the first fare and its services, and the operator text without script', () => {
     const fare = { name: 'Standard', services: [{ name: 'WiFi', name_cn: '无线网络' }], cancel_policy: { name_cn: '可退', desc_cn: 'Latin only', desc: '<p>Refund<script>alert(1)</script></p>' } }
     const legs = [1, 2, 3].map((k) => ({ departure_station: `S${k}`, arrival_station: `S${k + 1}`, bus_name: 'Bus' }))
-    const flags = { chooseTrain: 0, openGz: true, rufundData: undefined, rufundCheck: false }
+    const flags = { chooseTrain: 0, openGz: true, rufundData: undefined, rufundCheck: false, quoteMissing: false }
     const w = mount(OrderRule, { props: { ruleData: { trainList: [{ segments: legs, fares: [fare] }] }, flags, manageUrl: '' } })
     expect(w.findAll('.rule-leg').map((h) => h.text())).toEqual(['第1程', '第2程', '第3程'])
     expect(w.findAll('.rule-fare').every((f) => f.text().includes('Standard'))).toBe(true)
