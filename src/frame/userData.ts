@@ -33,16 +33,40 @@ export function storeUserData(record: UserData, store: KeyValueStorage = deviceS
   store.set('userData', member)
 }
 
-const memberKeys = new Set<string>()
+/**
+ * Every storage key that holds a member's own data. Written by pages that load late (or never, in a run),
+ * so the list lives here, whole, rather than with the pages.
+ */
+export const MEMBER_KEYS = [
+  // the prepared booking (e-mail, booking id, signature) and its traveller slots
+  'updateBooking',
+  'trainTicketSubmit',
+  // the saved traveller being edited
+  'userEdit',
+  // a ticket's PNR record, its check-in address and a deleted order's id
+  'pnrData',
+  'checkinLink',
+  'delId',
+  // the change road: the order's journey, the changed leg, the options and the chosen change
+  'ticketInfos',
+  'updateTicketInfo',
+  'trainChangeParam',
+  'checkExchangeOptions',
+  'changeTrainInfo',
+  // the coach hand-off: the chosen trips and the pre-booking (with its e-mail)
+  'busSeatType',
+  'busSeatTypeFrom',
+  'busSeatTypeTo',
+  'busSubmit',
+  // the member's rail pass: its order, its activation and its last search
+  'tiOrderId',
+  'tiTicketStore',
+  'tiTicketInfo',
+] as const
 
-/** A storage key that holds a member's own data (tickets, travellers): sign-out clears it with the token. */
-export function registerMemberKey(key: string): void {
-  memberKeys.add(key)
-}
-
-/** Signs the member out: the stored record, the token and every registered member key go together. */
+/** Signs the member out: the stored record, the token and every member key go together. */
 export function clearMember(token: TokenHolder, store: KeyValueStorage = deviceStorage): void {
   store.remove('userData')
-  for (const key of memberKeys) store.remove(key)
+  for (const key of MEMBER_KEYS) store.remove(key)
   token.remove()
 }
