@@ -2,6 +2,7 @@
 import { reactive } from 'vue'
 import { appPaymentListAjax, appPaymentOrderAjax, detailOfflineAjax, OrderPayAjax, orderDetailTrafficAjax } from '@/frame/api'
 import { settings } from '@/frame/settings'
+import { SETTLE_MS } from '@/kit/settleLock'
 import { getCurrentPages, isTabRoute, navigateBack, navigateTo, redirectTo, switchTab } from '@/kit/stack'
 import { hideLoading, showLoading, showToast } from '@/kit/ui'
 import { openAppLink, openInBrowser } from '@/platform/browser'
@@ -20,8 +21,6 @@ export interface PayQuery {
   dats: string
 }
 
-// the button stays locked this long after the answer, so a late second tap sends nothing
-const SETTLE_MS = 300
 const SUCCESS_HOLD_MS = 1500
 
 export interface PayState {
