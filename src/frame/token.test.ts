@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { storage } from '@/platform/storage'
 import { createToken, type KeyValueStorage } from './token'
-import { clearMember, MEMBER_KEYS, readUserData, storeUserData } from './userData'
+import { MEMBER_KEYS } from './memberKeys'
+import { clearMember, readUserData, storeUserData } from './userData'
 
 function countingStore() {
   const get = vi.fn((key: string) => storage.get(key))

@@ -1,6 +1,7 @@
 // The stored member record (`userData`), kept whole as the sign-in answer gives it.
 import { storage as deviceStorage } from '@/platform/storage'
 import { isRecord } from './api/envelope'
+import { MEMBER_KEYS } from './memberKeys'
 import type { KeyValueStorage, TokenHolder } from './token'
 
 /** Loose: the server decides what the record holds; every field may be missing. */
@@ -32,37 +33,6 @@ export function storeUserData(record: UserData, store: KeyValueStorage = deviceS
   delete member.token
   store.set('userData', member)
 }
-
-/**
- * Every storage key that holds a member's own data. Written by pages that load late (or never, in a run),
- * so the list lives here, whole, rather than with the pages.
- */
-export const MEMBER_KEYS = [
-  // the prepared booking (e-mail, booking id, signature) and its traveller slots
-  'updateBooking',
-  'trainTicketSubmit',
-  // the saved traveller being edited
-  'userEdit',
-  // a ticket's PNR record, its check-in address and a deleted order's id
-  'pnrData',
-  'checkinLink',
-  'delId',
-  // the change road: the order's journey, the changed leg, the options and the chosen change
-  'ticketInfos',
-  'updateTicketInfo',
-  'trainChangeParam',
-  'checkExchangeOptions',
-  'changeTrainInfo',
-  // the coach hand-off: the chosen trips and the pre-booking (with its e-mail)
-  'busSeatType',
-  'busSeatTypeFrom',
-  'busSeatTypeTo',
-  'busSubmit',
-  // the member's rail pass: its order, its activation and its last search
-  'tiOrderId',
-  'tiTicketStore',
-  'tiTicketInfo',
-] as const
 
 /** Signs the member out: the stored record, the token and every member key go together. */
 export function clearMember(token: TokenHolder, store: KeyValueStorage = deviceStorage): void {
