@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { MEMBER_KEYS } from '../src/frame/memberKeys'
 import { dayWith, openList, searchRecord, tapRow } from './cabinRoad'
-import { backend, baseUrl, currentRoute, openApp, stored, topPage } from './harness'
+import { backend, baseUrl, currentRoute, stored, topPage } from './harness'
 
 const MAIL = 'mario.rossi@example.it'
 let runs = 0
