@@ -49,4 +49,26 @@ describe('discount codes', () => {
     await sheet.getByRole('button', { name: '兑换' }).waitFor()
     expect((await own('client/tour/era/ntv_apply_promocode')).map((c) => c.promocode)).toEqual(['ITALO20', ''])
   })
+
+  it('two touch taps 30 ms apart on the "ntv" "兑换" send one post and the code stays applied', async () => {
+    const page = await openOn('ntv')
+    await page.getByTestId('submit-choose').getByText('添加').tap()
+    const sheet = page.getByTestId('discount-code')
+    await sheet.getByPlaceholder('请输入优惠码').fill('ITALO20')
+    const redeem = sheet.getByRole('button', { name: '兑换' })
+    // the sheet slides in: the taps go where the button rests
+    await redeem.tap({ trial: true })
+    const box = await redeem.boundingBox()
+    if (!box) throw new Error('no "兑换" button')
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+    await page.touchscreen.tap(x, y)
+    // the gap of a quick double tap: the answer can arrive inside it and "清除" take the button's place
+    await new Promise((r) => setTimeout(r, 30))
+    await page.touchscreen.tap(x, y)
+    await sheet.getByRole('button', { name: '清除' }).waitFor()
+    await sheet.getByRole('button', { name: '确认' }).tap()
+    await sheet.waitFor({ state: 'detached' })
+    expect((await own('client/tour/era/ntv_apply_promocode')).map((c) => c.promocode)).toEqual(['ITALO20'])
+    await expect.poll(() => page.getByTestId('submit-choose').textContent()).toContain('IT****20')
+  })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { baseUrl, currentRoute, openApp, stored, topPage } from './harness'
+import { backend, baseUrl, currentRoute, openApp, openedOutside, stored, topPage } from './harness'
 
 const escaped = (address: string): string => address.replace('?', '####').replace(/&/g, '****').replace(/=/g, '^^^^')
 const webPage = (query: Record<string, string>): string =>
@@ -33,6 +33,29 @@ describe('generic web page', () => {
     expect(await screen.locator('iframe').count()).toBe(0)
     expect(await page.title()).not.toBe('hacked')
     await expect.poll(() => stored(page, 'ticket_share_url')).toBe('')
+  })
+
+  it('a server link to an http page opens it in the browser, never framed under the title the link names', async () => {
+    const kefu = 'http://help.invalid/kefu?lang=zh'
+    const banner = (title: string, link: string) => ({ id: 1, title, thumb: '', wxapp_link: '', link })
+    const home = { error: 0, data: { adv_top: [banner('官方客服', `pages/out?url=${encodeURIComponent(kefu)}&title=官方客服`)], adv_center: [banner('外部链接', 'http://help.invalid/plain')] } }
+    await backend.script('client/tour/wxapp/index', [{ envelope: home }, { envelope: home }])
+    const page = await openApp('/pages/index/index')
+    await topPage(page).getByRole('button', { name: '官方客服' }).tap()
+    await expect.poll(() => openedOutside(page)).toEqual([kefu])
+    await topPage(page).getByRole('button', { name: '外部链接' }).tap()
+    await expect.poll(() => openedOutside(page)).toEqual([kefu, 'http://help.invalid/plain'])
+    expect(await currentRoute(page)).toBe('pages/index/index')
+  })
+
+  it('an http address reaching the page is named and offered to the browser, not framed under its title', async () => {
+    const page = await openApp(webPage({ url: 'http://help.invalid/kefu', title: '官方客服' }))
+    const screen = topPage(page)
+    await screen.getByTestId('outside-page').waitFor()
+    expect(await screen.locator('.web-bar__title').textContent()).toBe('help.invalid')
+    expect(await screen.locator('iframe').count()).toBe(0)
+    await screen.getByRole('button', { name: '在浏览器中打开' }).tap()
+    await expect.poll(() => openedOutside(page)).toEqual(['http://help.invalid/kefu'])
   })
 
   it('in share mode the share window copies the link and stays open until its backdrop is tapped', async () => {

@@ -1,6 +1,4 @@
 import './frame/deviceSetup'
-import './booking/memberKeys'
-import './orders/memberKeys'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import './styles.css'

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
+import { createToken } from '@/frame/token'
+import { clearMember } from '@/frame/userData'
 import { storage } from '@/platform/storage'
 import { preBook, preBookingData, type PreBookingInput } from './preBooking'
-import type { CoachChoice, CoachTrip } from './records'
+import { coachKeys, readChoice, type CoachChoice, type CoachTrip } from './records'
 
 const trip = (id: string, extra: Partial<CoachTrip> = {}): CoachTrip => ({
   connections_id: id,
@@ -45,6 +47,9 @@ describe('coach pre-booking', () => {
     })
     expect(storage.get('busSeatType')).toEqual({ ...stored, fare_class: 'Flex', seatChoose: fare })
     expect(storage.get('busSubmit')).toEqual({ pax: 2, expire_time: 900 })
+    // the pre-booking is the member's: it leaves at sign-out
+    clearMember(createToken())
+    expect([readChoice(coachKeys.busSeatType), readChoice(coachKeys.busSubmit)]).toEqual([undefined, undefined])
   })
 
   it("round trip: the outbound's journey and class, the return trip's party, carrier and day; busSeatType only the class", async () => {

@@ -25,6 +25,7 @@ describe('terms', () => {
     ['an app term on Android', { content: 'https://x.example/c?a=1', target: 'app' }, 'Android', { kind: 'page', route: '/pages/pdf', checkinLink: 'https://x.example/c?a=1' }],
     ['an app term on iOS', { content: 'https://x.example/c', target: 'app' }, 'iOS', { kind: 'page', route: '/pages/out', checkinLink: 'https://x.example/c' }],
     ['an app term elsewhere, as on iOS', { content: 'https://x.example/c', target: 'app' }, '', { kind: 'page', route: '/pages/out', checkinLink: 'https://x.example/c' }],
+    ['a plain http app term opens in the browser', { content: 'http://x.example/c', target: 'app' }, 'iOS', { kind: 'browser', url: 'http://x.example/c' }],
     ['another target', { content: 'https://x.example/c', target: 'mail' }, 'iOS', { kind: 'none' }],
   ])('%s', (_case, term, system, action) => expect(termAction(term, system)).toEqual(action))
 })

@@ -30,6 +30,8 @@ export function termAction(term: CoachTerm, system: unknown): TermAction {
   if (!isAddress(content)) return { kind: 'text', content }
   if (term.target === 'browser') return { kind: 'browser', url: webAddress(content) }
   if (term.target !== 'app') return { kind: 'none' }
+  // a plain http page is never shown inside the app
+  if (/^http:\/\//i.test(content)) return { kind: 'browser', url: content }
   // the document viewer serves Android; every other system opens the web page, as iOS does
   return { kind: 'page', route: system === 'Android' ? '/pages/pdf' : '/pages/out', checkinLink: webAddress(content) }
 }

@@ -13,6 +13,8 @@ describe('sanitizeHtml', () => {
     ['<iframe src="https://evil.example"></iframe><b>ok</b>', '<b>ok</b>'],
     ['<p style="position:fixed">a</p>', '<p>a</p>'],
     ['<div class="van-overlay" id="app">盖住</div>', '<div>盖住</div>'],
+    ['<dialog open>登录已过期，请重新登录</dialog><p>说明</p>', '登录已过期，请重新登录<p>说明</p>'],
+    ['<div role="dialog" aria-modal="true" aria-label="提示" data-testid="failure-dialog" data-x="1">盖住</div>', '<div aria-label="提示">盖住</div>'],
   ])('%s', (html, expected) => expect(sanitizeHtml(html)).toBe(expected))
 
   it('keeps web, phone and mail links, opening web links outside', () => {

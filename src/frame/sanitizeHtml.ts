@@ -21,14 +21,15 @@ function installHook(): void {
   })
 }
 
-/** Server HTML made safe to render: no scripts, handlers, frames, styles or app classes; links only to http, https, tel and mailto. */
+/** Server HTML made safe to render: no scripts, handlers, frames, dialogs, styles, app classes or test hooks; links only to http, https, tel and mailto. */
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
   installHook()
   return DOMPurify.sanitize(html, {
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
-    // the app's own classes and ids (a full-screen overlay, a dialog) must not dress server markup
-    FORBID_ATTR: ['style', 'class', 'id'],
+    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'dialog', 'iframe', 'object', 'embed'],
+    // the app's own classes, ids, roles and test hooks (a full-screen overlay, a dialog) must not dress server markup
+    FORBID_ATTR: ['style', 'class', 'id', 'role', 'aria-modal'],
+    ALLOW_DATA_ATTR: false,
     ADD_ATTR: ['target'],
   })
 }

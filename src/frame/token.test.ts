@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { storage } from '@/platform/storage'
 import { createToken, type KeyValueStorage } from './token'
-import { clearMember, readUserData, registerMemberKey, storeUserData } from './userData'
+import { MEMBER_KEYS } from './memberKeys'
+import { clearMember, readUserData, storeUserData } from './userData'
 
 function countingStore() {
   const get = vi.fn((key: string) => storage.get(key))
@@ -61,15 +62,15 @@ describe('userData', () => {
     expect(answer.token).toBe('tok-42')
   })
 
-  it('clearMember drops the record, the token and the registered member keys, and nothing else', () => {
+  it('clearMember drops the record, the token and every member key, and nothing else', () => {
     storage.set('token', 'tok-42')
     storeUserData({ uid: 7 })
-    registerMemberKey('memberTickets')
-    storage.set('memberTickets', [1])
+    for (const key of MEMBER_KEYS) storage.set(key, { mail: 'a@b.it' })
     storage.set('ticketInfo', { from: 'x' })
     const token = createToken()
     clearMember(token)
-    expect([storage.has('userData'), storage.has('token'), storage.has('memberTickets'), token.value]).toEqual([false, false, false, ''])
+    expect([storage.has('userData'), storage.has('token'), token.value]).toEqual([false, false, ''])
+    expect(MEMBER_KEYS.filter((key) => storage.has(key))).toEqual([])
     expect(storage.has('ticketInfo')).toBe(true)
   })
 })

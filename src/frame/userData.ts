@@ -1,6 +1,7 @@
 // The stored member record (`userData`), kept whole as the sign-in answer gives it.
 import { storage as deviceStorage } from '@/platform/storage'
 import { isRecord } from './api/envelope'
+import { MEMBER_KEYS } from './memberKeys'
 import type { KeyValueStorage, TokenHolder } from './token'
 
 /** Loose: the server decides what the record holds; every field may be missing. */
@@ -33,16 +34,9 @@ export function storeUserData(record: UserData, store: KeyValueStorage = deviceS
   store.set('userData', member)
 }
 
-const memberKeys = new Set<string>()
-
-/** A storage key that holds a member's own data (tickets, travellers): sign-out clears it with the token. */
-export function registerMemberKey(key: string): void {
-  memberKeys.add(key)
-}
-
-/** Signs the member out: the stored record, the token and every registered member key go together. */
+/** Signs the member out: the stored record, the token and every member key go together. */
 export function clearMember(token: TokenHolder, store: KeyValueStorage = deviceStorage): void {
   store.remove('userData')
-  for (const key of memberKeys) store.remove(key)
+  for (const key of MEMBER_KEYS) store.remove(key)
   token.remove()
 }

@@ -120,6 +120,8 @@ describe('outside addresses opened from the address bar', () => {
     ['an outside host from the address', 'https://outside.example/login', true, 'outside.example'],
     ['our own host from the address', `https://${HOST}/page/help`, true, ''],
     ['an outside host by an in-app navigation', 'https://outside.example/login', false, ''],
+    ['a plain http page by an in-app navigation', 'http://outside.example/kefu', false, 'outside.example'],
+    ['a plain http page on our own host', `http://${HOST}/page/help`, true, HOST],
     ['no address', '', true, ''],
   ])('%s', (_, address, byAddress, named) => {
     expect(outsideHost(address, byAddress, [HOST])).toBe(named)

@@ -77,6 +77,13 @@ export function isSafeWebAddress(address: string): boolean {
 /** The address the page may use; anything else (javascript:, data:, relative paths) becomes nothing. */
 export const safeAddress = (address: string): string => (isSafeWebAddress(address) ? address.trim() : '')
 
+/** The web page frames only secure pages, and the app's own (served as the app itself is). */
+export function isFramable(address: string, appOrigin: string): boolean {
+  if (!isSafeWebAddress(address)) return false
+  const u = new URL(address.trim())
+  return u.protocol === 'https:' || (appOrigin !== '' && u.origin === appOrigin)
+}
+
 const hostOf = (address: string, base?: string): string => {
   try {
     return new URL(address, base).host.toLowerCase()
@@ -93,12 +100,15 @@ export function allowedWebHosts(s: Pick<Settings, 'webHosts' | 'pageHost' | 'sit
 }
 
 /**
- * The host to name instead of framing the page: an address typed or linked from outside the app (not an
- * in-app navigation) whose host is not ours could otherwise pass for the app under any title. "" when framing is fine.
+ * The host to name instead of framing the page: a plain http page, however it was reached, and an address
+ * typed or linked from outside the app (not an in-app navigation) whose host is not ours, could otherwise
+ * pass for the app under any title. "" when framing is fine.
  */
-export function outsideHost(address: string, openedByAddress: boolean, hosts: string[]): string {
-  if (!openedByAddress || !address) return ''
+export function outsideHost(address: string, openedByAddress: boolean, hosts: string[], appOrigin = ''): string {
+  if (!address) return ''
   const host = hostOf(address)
+  if (!isFramable(address, appOrigin)) return host
+  if (!openedByAddress) return ''
   return hosts.includes(host) ? '' : host
 }
 

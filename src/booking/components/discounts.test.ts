@@ -69,6 +69,20 @@ describe('discount code sheet, one code', () => {
     expect((await confirmed(ntv)).payload).toMatchObject({ status: -1, dis_price: '', youhui_price: '59.80', Signature_id: 'SIG2' })
   })
 
+  it.each(['ntv', 'dt'])('the second tap of a double tap on "兑换" (%s) lands on the locked "清除": one post, the code stays', async (from) => {
+    const fn = from === 'ntv' ? api.ntvApplyPromocode : api.applyDiscountCode
+    fn.mockResolvedValue({ ...applied, discount_code: 'ITALO20' })
+    const w = sheet('', from)
+    await w.get('input').setValue('ITALO20')
+    await button(w, '兑换').trigger('click')
+    await flushPromises()
+    vi.advanceTimersByTime(30)
+    await button(w, '清除').trigger('click')
+    await flushPromises()
+    expect(fn).toHaveBeenCalledTimes(1)
+    expect((await confirmed(w)).payload).toMatchObject({ status: 1, discount_code: 'ITALO20' })
+  })
+
   it.each([
     ['applyDiscountCode', 'dt'],
     ['ntvApplyPromocode', 'ntv'],

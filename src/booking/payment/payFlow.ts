@@ -3,6 +3,7 @@ import { reactive } from 'vue'
 import { appPaymentListAjax, appPaymentOrderAjax, detailOfflineAjax, OrderPayAjax, orderDetailTrafficAjax } from '@/frame/api'
 import { settings } from '@/frame/settings'
 import type { PageLater } from '@/kit/page'
+import { SETTLE_MS } from '@/kit/settleLock'
 import { getCurrentPages, isTabRoute, navigateBack, navigateTo, redirectTo, switchTab } from '@/kit/stack'
 import { hideLoading, showLoading, showToast } from '@/kit/ui'
 import { openAppLink, openInBrowser } from '@/platform/browser'
@@ -21,8 +22,6 @@ export interface PayQuery {
   dats: string
 }
 
-// the button stays locked this long after the answer, so a late second tap sends nothing
-const SETTLE_MS = 300
 const SUCCESS_HOLD_MS = 1500
 
 export interface PayState {

@@ -119,7 +119,7 @@ describe('notice links', () => {
   configurePages([{ route: 'pages/order/order', component: () => Promise.resolve({}) } as never], [], 'pages/order/order')
   it.each([
     ['an https address with a query travels encoded', 'https://www.coach.example/help?q=bag&x=1', { kind: 'web', url: '/pages/out?url=https%3A%2F%2Fwww.coach.example%2Fhelp%3Fq%3Dbag%26x%3D1' }],
-    ['http as well', 'http://a.example/x', { kind: 'web', url: '/pages/out?url=http%3A%2F%2Fa.example%2Fx' }],
+    ['http in the browser, never framed', 'http://a.example/x', { kind: 'browser', url: 'http://a.example/x' }],
     ['a route of the page table', 'pages/order/order?from=1', { kind: 'page', url: '/pages/order/order?from=1' }],
     ['a javascript: link', 'javascript:alert(1)', { kind: 'none' }],
     ['an address in the middle of a text', 'see https://a.example', { kind: 'none' }],

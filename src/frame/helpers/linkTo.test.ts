@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { configurePages, getCurrentPages, reLaunch, resetStack } from '@/kit/stack'
 import { parseUrl } from '@/kit/url'
 import type { PageDef } from '@/kit/pageTypes'
+import { simulatedOpened } from '@/platform/browser'
 import { configureDevice } from '@/platform/device'
 import { simulatedWeChatLog, wechat } from '@/platform/wechat'
 import { settings } from '@/frame/settings'
@@ -35,7 +36,12 @@ describe('routeLink', () => {
     ['a mini-program wxapp_link wins over a web link', { wxapp_link: mp, link: 'https://rail.example/a' }, { kind: 'miniProgram', text: mp }],
     ['a wxapp_link without "://" is a page', { wxapp_link: '/checkStrike/pages/detail?id=3', link: 'https://x.example' }, { kind: 'page', url: '/checkStrike/pages/detail?id=3' }],
     ['"miniprogram" wins over a web scheme', { link: 'https://miniprogram.example/x' }, { kind: 'miniProgram', text: 'https://miniprogram.example/x' }],
-    ['a web link opens the web page', { link: 'https://rail.example/a?b=1' }, { kind: 'webPage', url: '/pages/out?url=https%3A%2F%2Frail.example%2Fa%3Fb%3D1' }],
+    ['a web link opens the web page', { link: 'https://rail.example/a?b=1' }, { kind: 'web', url: '/pages/out?url=https%3A%2F%2Frail.example%2Fa%3Fb%3D1' }],
+    ['a plain http link opens in the browser', { link: 'http://rail.example/a' }, { kind: 'browser', url: 'http://rail.example/a' }],
+    ['the web page named by a link frames only a secure page', { link: 'pages/out?url=https://help.example/k&title=官方客服' }, { kind: 'page', url: '/pages/out?url=https://help.example/k&title=官方客服' }],
+    ['an http page named by a link opens in the browser, not under its title', { link: 'pages/out?url=http://help.example/k&title=官方客服' }, { kind: 'browser', url: 'http://help.example/k' }],
+    ['an http page named by a page wxapp_link opens in the browser', { wxapp_link: 'pages/out?url=http%3A%2F%2Fhelp.example%2Fk&title=官方客服' }, { kind: 'browser', url: 'http://help.example/k' }],
+    ['the web page named with a script address opens nothing', { link: '/pages/out?url=javascript:alert(1)' }, { kind: 'none' }],
     ['the maker\'s site falls through to navigation', { link: 'https://www.maker.example/about' }, { kind: 'page', url: 'https://www.maker.example/about' }],
     ['the order tab switches tabs', { link: '/pages/order/order' }, { kind: 'tab', url: '/pages/order/order' }],
     ['a tab named inside a web-looking text that is no address', { link: 'javascript:x//https://pages/my/mine' }, { kind: 'tab', url: 'javascript:x//https://pages/my/mine' }],
@@ -47,12 +53,12 @@ describe('routeLink', () => {
   it('hands a web link with its own query to the web page intact', () => {
     const link = 'https://rail.example/a?b=1&c=x+y'
     const action = routeLink({ link })
-    expect(action.kind === 'webPage' && parseUrl(action.url).query.url).toBe(link)
+    expect(action.kind === 'web' && parseUrl(action.url).query.url).toBe(link)
   })
 
   it('opens web links for any host while no site host is set', () => {
     settings.siteHost = ''
-    expect(routeLink({ link: 'http://rail.example' }).kind).toBe('webPage')
+    expect(routeLink({ link: 'https://www.maker.example' }).kind).toBe('web')
   })
 })
 
@@ -65,6 +71,11 @@ describe('linkTo', () => {
     linkTo('gg', { wxapp_link: 'gh@x:wx77://pages/p' })
     await flush()
     expect(simulatedWeChatLog).toEqual([{ kind: 'launch', detail: { id: 'wx77', path: 'pages/p' } }])
+  })
+  it('opens a plain http page in the browser, outside the app', () => {
+    linkTo('gg', { link: 'http://rail.example/a' })
+    expect(openRoutes()).toEqual(['pages/index/index'])
+    expect(simulatedOpened()).toContain('http://rail.example/a')
   })
   it('opens nothing for an address outside the page table', async () => {
     linkTo('gg', { link: '/pages/nowhere' })

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { createToken } from '@/frame/token'
+import { clearMember } from '@/frame/userData'
 import { storage } from '@/platform/storage'
 import { bookingKeys, readBookingHandoff, writeBookingHandoff } from './handoff'
 import { prepareBooking } from './prepare'
@@ -55,6 +57,12 @@ describe('hand-off', () => {
     expect(read.booking.item_id).toBe('b2')
     expect(read.chosen).toEqual([{ id: 2 }])
     expect(read.slots).toEqual([])
+  })
+
+  it("leaves with the member: after sign-out no booking and no traveller slot is read back", () => {
+    writeBookingHandoff({ ...handoff, booking: { item_id: 'b1', travelers: [{ id: 't1' }] } })
+    clearMember(createToken())
+    expect(readBookingHandoff()).toMatchObject({ booking: {}, slots: [] })
   })
 
   it('stores nothing on a failed or expired request, and reports 5008 as expired', async () => {

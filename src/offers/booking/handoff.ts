@@ -1,5 +1,4 @@
 // The six storage keys a cabin page writes after create-booking, and what the booking forms read back.
-import { registerMemberKey } from '@/frame/userData'
 import { storage } from '@/platform/storage'
 import { isRecord, listOf } from '@/search/solution/loose'
 import type { FareItem, TrainSolution } from '@/search/solution/records'
@@ -19,10 +18,6 @@ export const bookingKeys = {
   /** the traveller slots (`travelers` of the booking) */
   trainTicketSubmit: 'trainTicketSubmit',
 } as const
-
-// the booking and its traveller slots belong to the member who created it
-registerMemberKey(bookingKeys.updateBooking)
-registerMemberKey(bookingKeys.trainTicketSubmit)
 
 export interface BookingHandoff {
   detailInfo: TrainSolution

@@ -1,5 +1,5 @@
 // What a fare row of the other-source cabin page shows.
-import { currencyCode, handleCurrency } from '@/frame/helpers'
+import { currencyCode, handleCurrency, serverColour } from '@/frame/helpers'
 import { isFlag, listOf, num, text } from '@/search/solution/loose'
 import type { FareItem, FareProduct, PromoTag } from '@/search/solution/records'
 import { changeLine, refundLine, type TermLine } from '../sheets/fareTerms'
@@ -15,7 +15,6 @@ export interface FareBlock {
 }
 
 const money = (v: unknown): string => `${currencyCode()}${handleCurrency(v)}`
-const hex = (v: unknown): string => (text(v) ? `#${text(v).replace(/^#/, '')}` : '')
 
 function badgesOf(p: FareProduct | undefined): TermLine[] {
   if (!p) return []
@@ -35,8 +34,8 @@ export function fareBlocks(fare: FareItem, opts: { change: boolean; perLegSoluti
     return {
       price: opts.change || opts.perLegSolution ? money(fare.price) : money(fare.youhui_price),
       struck: !opts.change && !opts.perLegSolution && differs ? money(fare.price) : '',
-      tags: promos.filter((t) => text(t.name)).map((t) => ({ name: text(t.name), color: hex(t.name_color), bg: hex(t.name_bgcolor) })),
-      remarks: promos.filter((t) => text(t.remark)).map((t) => ({ text: text(t.remark), color: hex(t.remark_color), bg: hex(t.remark_bgcolor) })),
+      tags: promos.filter((t) => text(t.name)).map((t) => ({ name: text(t.name), color: serverColour(t.name_color), bg: serverColour(t.name_bgcolor) })),
+      remarks: promos.filter((t) => text(t.remark)).map((t) => ({ text: text(t.remark), color: serverColour(t.remark_color), bg: serverColour(t.remark_bgcolor) })),
       discount: text(discountAmount) !== '' && num(discountAmount) !== 0 ? { text: text(fare.discount_price?.text), amount: String(handleCurrency(discountAmount)) } : undefined,
       product: [text(p?.label_cn), text(p?.label)].filter((s) => s !== '').join(' '),
       badges: badgesOf(p),

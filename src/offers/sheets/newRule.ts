@@ -2,8 +2,7 @@
 import { isRecord, listOf, text } from '@/search/solution/loose'
 import { changeWord, refundWord } from '@/search/solution/fareWords'
 import type { FareProduct } from '@/search/solution/records'
-import { isTabRoute, pageDef } from '@/kit/stack'
-import { buildUrl, parseUrl } from '@/kit/url'
+import { serverLinkAction, type ServerLinkAction } from '@/frame/helpers/serverLink'
 import type { JourneyLeg } from '../journey/legs'
 
 /** Present: not missing, not "", not 0, not false; the text "0" is present. */
@@ -91,14 +90,12 @@ export function filterGuides(legs: JourneyLeg[]): void {
   }
 }
 
-export type GuideAction = { kind: 'copy'; text: string } | { kind: 'open'; url: string; tab: boolean } | { kind: 'preview'; url: string } | { kind: 'none' }
+export type GuideAction = { kind: 'copy'; text: string } | { kind: 'open'; link: ServerLinkAction } | { kind: 'preview'; url: string } | { kind: 'none' }
 
-/** A secure web link opens the web page (encoded); another link only when it names a page of the app. */
-export function guideLink(link: string): GuideAction {
-  if (/^https:\/\//i.test(link)) return { kind: 'open', url: buildUrl('/pages/out', { url: link }), tab: false }
-  const route = parseUrl(link).route
-  if (route === '' || !pageDef(route)) return { kind: 'none' }
-  return { kind: 'open', url: `/${link.replace(/^\/+/, '')}`, tab: isTabRoute(route) }
+/** A guide link follows the one server-link rule; one that opens nothing does nothing. */
+function guideLink(link: string): GuideAction {
+  const action = serverLinkAction(link)
+  return action.kind === 'none' ? action : { kind: 'open', link: action }
 }
 
 export function guideAction(entry: GuideEntry): GuideAction {

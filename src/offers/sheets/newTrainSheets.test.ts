@@ -144,10 +144,10 @@ describe('other-source rule tables', () => {
   })
 
   it.each([
-    ['https://x.example/a?b=1&c=2', { kind: 'open', url: '/pages/out?url=https%3A%2F%2Fx.example%2Fa%3Fb%3D1%26c%3D2', tab: false }],
-    ['/checkStrike/pages/index', { kind: 'open', url: '/checkStrike/pages/index', tab: false }],
-    ['pages/order/order', { kind: 'open', url: '/pages/order/order', tab: true }],
-    ['http://x.example/', { kind: 'none' }],
+    ['https://x.example/a?b=1&c=2', { kind: 'open', link: { kind: 'web', url: '/pages/out?url=https%3A%2F%2Fx.example%2Fa%3Fb%3D1%26c%3D2' } }],
+    ['/checkStrike/pages/index', { kind: 'open', link: { kind: 'page', url: '/checkStrike/pages/index' } }],
+    ['pages/order/order', { kind: 'open', link: { kind: 'tab', url: '/pages/order/order' } }],
+    ['http://x.example/', { kind: 'open', link: { kind: 'browser', url: 'http://x.example/' } }],
     ['javascript:alert(1)//https://x', { kind: 'none' }],
     ['/nowhere/page', { kind: 'none' }],
   ])('link %s', (photo_link, action) => expect(guideAction({ photo_link })).toEqual(action))

@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { refillChangeSearch, emptyChangeSearch } from './changeSearch'
 import { createDetail, detailState, type DetailDeps } from './detailPage'
 import { flagsAfterCheck, flagsAfterDetail, mayOpen, payAction } from './permissions'
-import { showsSeatLine } from './sections'
+import { busNoticeOf, showsSeatLine } from './sections'
 import { usageShown } from './usage'
 import { enrichOrder, type TrainOrderDetail } from '../orderRecord'
 
@@ -189,5 +189,17 @@ describe('usage block', () => {
       [undefined, false],
     ]
     expect(cases.map(([u]) => usageShown(u))).toEqual(cases.map(([, shown]) => shown))
+  })
+})
+
+describe('coach notice', () => {
+  const withNotice = (notice: Record<string, unknown>): TrainOrderDetail =>
+    ({ is_bus: '1', booking_info: { conditions_desc: { bus_desc: { notice_desc: notice } } } }) as unknown as TrainOrderDetail
+
+  it('draws in the hex colours the server sends, and in none where it sends anything else', () => {
+    const notice = withNotice({ bgcolor: 'fff7e6', title: { text: '大巴乘车须知', color: '#ad6800' }, content: { text: '请提前到达', color: 'url(https://tracker.invalid/x.png)' } })
+    expect(busNoticeOf(notice)).toEqual({ title: '大巴乘车须知', titleColor: '#ad6800', content: '请提前到达', contentColor: '', bgcolor: '#fff7e6' })
+    const hostile = withNotice({ bgcolor: 'image-set("https://tracker.invalid/x.png" 1x)', title: { text: 't', color: 'red;background:url(x)' } })
+    expect(busNoticeOf(hostile)).toMatchObject({ titleColor: '', bgcolor: '' })
   })
 })

@@ -1,5 +1,5 @@
 // What the order detail's own sections show, as plain rules over the enriched order.
-import { currencyCode, handleCurrency, handleIsData } from '@/frame/helpers'
+import { currencyCode, handleCurrency, handleIsData, serverColour } from '@/frame/helpers'
 import { isFlag, isRecord, listOf, text } from '@/search/solution/loose'
 import type { OrderLeg, QnaEntry, TrainOrderDetail } from '../orderRecord'
 import { isForApp } from './usage'
@@ -99,6 +99,7 @@ export interface BusNotice {
 export function busNoticeOf(order: TrainOrderDetail): BusNotice | undefined {
   if (!isFlag(order.is_bus, 1)) return undefined
   const at = (path: string): string => text(handleIsData(order, `booking_info.conditions_desc.bus_desc.notice_desc.${path}`))
-  const notice = { title: at('title.text'), titleColor: at('title.color'), content: at('content.text'), contentColor: at('content.color'), bgcolor: at('bgcolor') }
+  const colour = (path: string): string => serverColour(handleIsData(order, `booking_info.conditions_desc.bus_desc.notice_desc.${path}`))
+  const notice = { title: at('title.text'), titleColor: colour('title.color'), content: at('content.text'), contentColor: colour('content.color'), bgcolor: colour('bgcolor') }
   return notice.title || notice.content ? notice : undefined
 }

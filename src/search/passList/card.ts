@@ -1,5 +1,6 @@
 // What a pass card shows. The cards look like the train list's, but their price reads as a seat booking
 // on the pass: "激活通票" until the pass is activated, "免费订座" when the seat costs nothing.
+import { serverColour } from '@/frame/helpers'
 import { money, type CabinTag, type CardPrice, type CardView } from '../trainList/card'
 import { shownPrice } from '../engine/merge'
 import { isFlag, isRecord, listOf, num, text } from '../solution/loose'
@@ -40,7 +41,7 @@ function priceOf(row: TrainSolution, inactive: boolean): CardPrice {
   return { kind: 'amount', was: price !== '' ? money(price) : undefined, now: mainAmount(row.youhui_price, inactive) }
 }
 
-const tagOf = (t: ColourTag): CabinTag => ({ name: text(t.name), color: `#${text(t.name_color)}`, background: `#${text(t.name_bgcolor)}` })
+const tagOf = (t: ColourTag): CabinTag => ({ name: text(t.name), color: serverColour(t.name_color), background: serverColour(t.name_bgcolor) })
 
 export function passCardView(row: TrainSolution, ctx: PassCardContext): CardView {
   const legs = listOf(row.sections).length

@@ -178,16 +178,16 @@ export function readStrikeDetail(answer: unknown): StrikeSheetData {
   }
 }
 
-export type LinkAction = { kind: 'copy'; text: string } | { kind: 'web'; url: string } | { kind: 'route' }
+export type LinkAction = { kind: 'copy'; text: string } | { kind: 'web' | 'browser'; url: string } | { kind: 'route' }
 
 export type EntryAction = LinkAction | { kind: 'copyLink'; text: string } | { kind: 'explain' }
 
 export type PictureAction = LinkAction | { kind: 'preview'; url: string }
 
-/** Web links open the generic web page; the address travels encoded so its own query stays whole. */
+/** Web links follow the one server-link rule (secure pages framed, http in the browser); others are routed. */
 function linkAction(link: string): LinkAction {
   const action = serverLinkAction(link)
-  return action.kind === 'web' ? action : { kind: 'route' }
+  return action.kind === 'web' || action.kind === 'browser' ? action : { kind: 'route' }
 }
 
 /** What a tap on a link entry does, first rule first. */

@@ -1,8 +1,8 @@
 // The taps of a strike event's practical blocks: copy, link, picture preview or the explanation sheet.
 import { onBeforeUnmount, reactive } from 'vue'
 import { linkTo } from '@/frame/helpers'
+import { runServerLink } from '@/frame/helpers/serverLink'
 import { previewPicture } from '@/frame/pictures'
-import { navigateTo } from '@/kit/stack'
 import { setClipboard } from '@/platform/clipboard'
 import { entryAction, pictureAction, type LinkAction } from './strikeRecord'
 
@@ -18,7 +18,7 @@ export function useStrikeTaps() {
 
   /** Web links and other links of an entry or a picture; copying is handled by the caller. */
   function follow(action: LinkAction, record: Record<string, unknown>): void {
-    if (action.kind === 'web') navigateTo(action.url).catch(() => undefined)
+    if (action.kind === 'web' || action.kind === 'browser') runServerLink(action)
     else if (action.kind === 'route') linkTo('gg', record)
   }
 

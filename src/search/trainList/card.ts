@@ -1,5 +1,5 @@
 // What a solution card shows, from a merged row and the search's bounds.
-import { currencyCode, handleCurrency } from '@/frame/helpers'
+import { currencyCode, handleCurrency, serverColour } from '@/frame/helpers'
 import { currentCurrency } from '@/frame/helpers/money'
 import { solutionLabels } from '../engine'
 import { identityText } from '../solution/display'
@@ -91,8 +91,8 @@ function priceOf(row: SolutionRow, dataAll: boolean): CardPrice {
 
 const tagOf = (t: ColourTag): CabinTag => ({
   name: text(t.name),
-  color: `#${text(t.name_color)}`,
-  background: `#${text(t.name_bgcolor)}`,
+  color: serverColour(t.name_color),
+  background: serverColour(t.name_bgcolor),
 })
 
 function discountOf(row: SolutionRow): CardView['discount'] {
