@@ -1,4 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { searchDay, type DayRow } from '../server/fixtures/searchDay'
+import { findSearchStation, type SearchStation } from '../server/fixtures/searchStations'
+import { tapRow } from './cabinRoad'
 import { backend, currentRoute, openApp, stored, topPage, type MemberRecord } from './harness'
 
 const two = (n: number): string => String(n).padStart(2, '0')
@@ -14,13 +18,36 @@ async function changeOrders(member: MemberRecord): Promise<string[]> {
   return (await backend.seed<{ orders: string[] }>(member, 'changeOrders')).orders
 }
 
-/** From the detail of the three-leg order through both sheets to the change list of its first leg. */
-async function openChangeList(member: MemberRecord, orderId: string) {
+// the three-leg order's first leg runs Venezia → Milano on day 6; its kept last train leaves Milano at 11:00
+const venezia = findSearchStation('830002593') as SearchStation
+const milano = findSearchStation('830001700') as SearchStation
+const ORDER_DAY = 6
+
+/** The change trains of the first leg on a day from 06:00, as the list shows them (trains with a price). */
+const changeRows = (days: number): DayRow[] =>
+  searchDay(venezia, milano, dayFromToday(days).padded).rows.filter((r) => r.row.type === 'train' && String(r.row.price) !== '-1' && r.minutes >= 360)
+
+/** The first bookable "era" train of the first leg on the order's day that still reaches the kept train. */
+const connectingRow = (): DayRow => {
+  const row = changeRows(ORDER_DAY).find((r) => r.source === 'era' && !r.row.is_sold_out && String(r.row.arrival).slice(11, 16) <= '10:40')
+  if (!row) throw new Error('no connecting train on the order day')
+  return row
+}
+
+/** From the detail of the three-leg order through both sheets to the change list of its first leg, on a day from today (today and now when not given). */
+async function openChangeList(member: MemberRecord, orderId: string, days?: number): Promise<Page> {
   const page = await openApp(detailOf(orderId), { member })
   const screen = topPage(page)
   await screen.getByRole('button', { name: '改签', exact: true }).tap()
   await screen.getByTestId('change-segment').first().tap()
   await screen.getByRole('button', { name: '去改签' }).tap()
+  if (days !== undefined) {
+    await screen.getByTestId('ticket-pop-date').tap()
+    await expect.poll(() => currentRoute(page)).toBe('traffic/pages/timeCheck')
+    await topPage(page).locator(`[data-date="${dayFromToday(days).padded}"]`).tap()
+    await topPage(page).getByRole('button', { name: '确定' }).tap()
+    await expect.poll(() => currentRoute(page)).toBe('traffic/pages/ticketDetail')
+  }
   await screen.getByRole('button', { name: '查找可改签车次' }).tap()
   await expect.poll(() => currentRoute(page)).toBe('traffic/pages/ticketChangingList')
   return page
@@ -123,14 +150,30 @@ describe('change search list', () => {
   })
 })
 
+describe('a sold-out change train', () => {
+  it('shows that it is sold out and opens nothing', async () => {
+    const member = await backend.member()
+    const [threeLegs] = await changeOrders(member)
+    // a day ahead whose first list page holds a sold-out train
+    const days = [6, 7, 8, 9, 10, 11, 12, 13, 14, 15].find((n) => changeRows(n).slice(0, 8).some((r) => r.row.is_sold_out))
+    if (days === undefined) throw new Error('no sold-out change train')
+    const page = await openChangeList(member, threeLegs, days)
+    const sold = changeRows(days).slice(0, 8).find((r) => r.row.is_sold_out) as DayRow
+    const number = String((sold.row.train_numbers as string[] | undefined)?.[0] ?? sold.row.number)
+    const card = topPage(page).getByTestId('solution').filter({ has: page.locator('.sc-first', { hasText: new RegExp(`^${number}$`) }) }).filter({ hasText: '已售罄' })
+    await card.first().tap()
+    // the tap hands nothing on and opens no cabin page
+    expect(await currentRoute(page)).toBe('traffic/pages/ticketChangingList')
+    expect(await stored(page, 'changeTrainInfo')).toBe('')
+  })
+})
+
 describe('change confirmation', () => {
   it('confirms a free change once and lands on the detail with the new ticket', async () => {
     const member = await backend.member()
     const [threeLegs] = await changeOrders(member)
-    const page = await openChangeList(member, threeLegs)
-    const era = topPage(page).getByTestId('solution').filter({ hasText: 'FR' }).first()
-    await era.waitFor()
-    await era.tap()
+    const page = await openChangeList(member, threeLegs, ORDER_DAY)
+    await tapRow(page, connectingRow())
     await expect.poll(() => currentRoute(page)).toBe('traffic/pages/seatType')
     await topPage(page).getByRole('button', { name: '去改签' }).tap()
     await expect.poll(() => currentRoute(page)).toBe('traffic/pages/ticketChanging')
@@ -160,10 +203,8 @@ describe('change confirmation', () => {
   it('sends a dearer change to the payment page of its own order; once paid, the order shows the new train', async () => {
     const member = await backend.member()
     const [threeLegs] = await changeOrders(member)
-    const list = await openChangeList(member, threeLegs)
-    const era = topPage(list).getByTestId('solution').filter({ hasText: 'FR' }).first()
-    await era.waitFor()
-    await era.tap()
+    const list = await openChangeList(member, threeLegs, ORDER_DAY)
+    await tapRow(list, connectingRow())
     await expect.poll(() => currentRoute(list)).toBe('traffic/pages/seatType')
     const info = (await stored<{ detailInfo: { sections: { number: string }[]; offers: { items: { id: string; price: string; exchang_fee: string; location: string }[] }[] } }>(list, 'seatTypeInfo')) || undefined
     const fare = info?.detailInfo.offers[1].items[0]
@@ -183,11 +224,35 @@ describe('change confirmation', () => {
 
     await topPage(page).getByRole('button', { name: '确认付款' }).tap()
     await page.getByText('订单支付成功').waitFor()
-    const detail = topPage(await openApp(detailOf(threeLegs), { member }))
-    await detail.getByText('新车票').first().waitFor()
     const numbers = info?.detailInfo.sections.map((s) => s.number) ?? []
     expect(numbers.length).toBeGreaterThan(0)
+    // the orders tab names the difference order as a change payment, and its detail shows the new train
+    await expect.poll(() => currentRoute(page), { timeout: 5000 }).toBe('pages/order/order')
+    const paid = topPage(page).getByTestId('order-card').filter({ hasText: '改签差价已支付' })
+    await paid.first().tap()
+    await expect.poll(() => currentRoute(page)).toBe('traffic/pages/ticketDetail')
+    for (const number of numbers) await topPage(page).getByText(number).first().waitFor()
+    const detail = topPage(await openApp(detailOf(threeLegs), { member }))
+    await detail.getByText('新车票').first().waitFor()
     for (const number of numbers) await detail.getByText(number).first().waitFor()
+  })
+
+  it('refuses a change onto a day that breaks the journey, and says why', async () => {
+    const member = await backend.member()
+    const [threeLegs] = await changeOrders(member)
+    // three days after the order's day: the new first leg would reach Milano days before the kept train leaves
+    const page = await openChangeList(member, threeLegs, ORDER_DAY + 3)
+    const later = changeRows(ORDER_DAY + 3).slice(0, 8).find((r) => r.source === 'era' && !r.row.is_sold_out)
+    if (!later) throw new Error('no train that day')
+    await tapRow(page, later)
+    await expect.poll(() => currentRoute(page)).toBe('traffic/pages/seatType')
+    await topPage(page).getByRole('button', { name: '去改签' }).tap()
+    await expect.poll(() => currentRoute(page)).toBe('traffic/pages/ticketChanging')
+    await topPage(page).getByRole('button', { name: '下一步' }).tap()
+    await page.getByRole('alertdialog', { name: '操作失败' }).filter({ hasText: /与下一程FR 9525（.*出发）无法衔接，请重新选择/ }).waitFor()
+    expect(await backend.calls('client/tour/era/get_check_exchange_options')).toHaveLength(1)
+    expect(await topPage(page).getByTestId('ticket-change').getByRole('button', { name: /确认改签|去支付/ }).count()).toBe(0)
+    expect(await backend.calls('client/tour/era/exchange_create_new')).toHaveLength(0)
   })
 })
 

@@ -5,10 +5,19 @@ import { backend, currentRoute, openApp, phoneNow, stored, topPage, type MemberR
 
 const fareCards = (page: Page) => topPage(page).getByTestId('fare-card')
 
-/** From the train results to the fare page of the direct FlixBus trip. */
-async function openCoach(member?: MemberRecord): Promise<Page> {
-  const page = await openList(searchRecord(dayAhead(10), '07:00', { adult: 2 }), { member })
+const amount = (t: string): number => Number(t.replace(/[^\d.]/g, ''))
+
+/** The per-person price of the direct FlixBus trip's first fare on the fixture day. */
+function perPerson(): number {
+  const trip = rowsOf(dayAhead(10)).map((r) => r.row as { type?: string; segments?: { bus_name?: string }[]; fares?: { single_price: string }[] }).find((t) => t.type === 'era_dis' && t.segments?.length === 1 && t.segments[0].bus_name === 'FlixBus')
+  return Number(trip?.fares?.[0].single_price)
+}
+
+/** From the train results to the fare page of the direct FlixBus trip; the list prices it for the party (two adults unless told). */
+async function openCoach(member?: MemberRecord, adult = 2): Promise<Page> {
+  const page = await openList(searchRecord(dayAhead(10), '07:00', { adult }), { member })
   const coach = topPage(page).locator('[data-testid="solution"]').filter({ has: page.locator('.sc-first', { hasText: /^FlixBus$/ }) })
+  await expect.poll(async () => amount(await coach.getByTestId('price').innerText()), { timeout: 20000 }).toBe(Math.round(perPerson() * adult * 100) / 100)
   await coach.tap({ timeout: 20000 })
   await expect.poll(() => currentRoute(page)).toBe('newBus/pages/seatType')
   await fareCards(page).first().waitFor()
@@ -17,9 +26,10 @@ async function openCoach(member?: MemberRecord): Promise<Page> {
 
 describe('coach fare page', () => {
   it('shows the trip with the cheapest fare chosen; the sheets open; an in-app term opens the document viewer on Android', async () => {
-    const page = await openCoach()
+    const page = await openCoach(undefined, 1)
     const top = topPage(page)
     expect(await fareCards(page).evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-checked')))).toEqual(['true', 'false'])
+    expect(amount(await fareCards(page).first().locator('.fc-price').innerText())).toBe(perPerson())
     await expect.poll(() => top.getByText('剩余3张').isVisible()).toBe(true)
 
     await top.getByTestId('trip-segments').tap()
@@ -140,6 +150,8 @@ describe('coach booking form', () => {
     await choose(page, 1, 'ZHANG')
     await rows(page).nth(0).getByText('ROSSI MARIO').waitFor()
     expect(await backend.calls(VACANCY)).toHaveLength(1)
+    // the party's price, as the list showed it
+    expect(amount(await top.getByTestId('form-price').innerText())).toBe(Math.round(perPerson() * 200) / 100)
 
     const before = await top.getByTestId('form-price').innerText()
     await rows(page).nth(1).getByTestId('row-type').tap()
@@ -161,6 +173,7 @@ describe('coach booking form', () => {
     await payButton(page).waitFor()
 
     await top.getByPlaceholder('请填写主要联系人的电子邮箱').fill('mario.rossi@example.it')
+    const formPrice = amount(await top.getByTestId('form-price').innerText())
     await payButton(page).tap()
     await expect.poll(() => currentRoute(page)).toBe('pages/order/pay')
     const [book] = await backend.calls(BOOK)
@@ -170,6 +183,7 @@ describe('coach booking form', () => {
     // the train-list trip's form is replaced by the pay page
     expect(await page.locator('section.kit-page[data-route="newBus/pages/submit"]').count()).toBe(0)
 
+    await expect.poll(async () => amount(await topPage(page).locator('.pay-main').innerText())).toBe(formPrice)
     await topPage(page).getByRole('button', { name: '确认付款' }).tap()
     await expect.poll(() => currentRoute(page), { timeout: 8000 }).toBe('pages/order/order')
     const card = topPage(page).getByTestId('order-card').filter({ hasText: '大巴' }).first()

@@ -172,3 +172,53 @@ describe('"era" booking form', () => {
     expect(await backend.calls(PRE)).toHaveLength(1)
   })
 })
+
+describe('a paid "era" order', () => {
+  it('is issued after the settled wait, then changes and refunds by taps', async () => {
+    // the stand-in's own wait: a few seconds after the payment
+    const { page } = await openForm(9)
+    await chooseTraveller(page, 0, 'ROSSI')
+    await topPage(page).getByRole('button', { name: '去付款' }).tap()
+    await expect.poll(() => currentRoute(page), { timeout: 5000 }).toBe('pages/order/pay')
+    await topPage(page).getByRole('button', { name: '确认付款' }).tap()
+    await expect.poll(() => currentRoute(page), { timeout: 5000 }).toBe('traffic/pages/ticketDetail')
+    await topPage(page).getByText('出票中').first().waitFor()
+
+    // the detail's next load shows the tickets issued
+    await expect
+      .poll(async () => {
+        await page.reload()
+        await topPage(page).locator('.td-actions').waitFor()
+        return topPage(page).getByText('已出票').count()
+      }, { timeout: 15000 })
+      .toBeGreaterThan(0)
+
+    const screen = () => topPage(page)
+    await screen().getByRole('button', { name: '改签', exact: true }).tap()
+    await screen().getByTestId('change-segment').first().tap()
+    await screen().getByRole('button', { name: '去改签' }).tap()
+    await screen().getByRole('button', { name: '查找可改签车次' }).tap()
+    await expect.poll(() => currentRoute(page)).toBe('traffic/pages/ticketChangingList')
+    await screen().getByTestId('solution').filter({ hasNotText: '已售罄' }).first().tap()
+    await expect.poll(() => currentRoute(page)).toMatch(/pages\/seatType$/)
+    await screen().getByRole('button', { name: '去改签' }).tap()
+    await expect.poll(() => currentRoute(page)).toBe('traffic/pages/ticketChanging')
+    await screen().getByRole('button', { name: '下一步' }).tap()
+    await screen().getByTestId('ticket-change').getByRole('button', { name: '确认改签' }).tap()
+    await page.getByText('改签成功').waitFor()
+    await expect.poll(() => currentRoute(page)).toBe('traffic/pages/ticketDetail')
+    await screen().getByText('新车票').first().waitFor()
+
+    await screen().locator('.td-actions').getByRole('button', { name: '申请退票' }).tap()
+    const popup = screen().getByTestId('refund-ticket')
+    // the lone traveller comes chosen
+    await expect.poll(() => popup.getByTestId('refund-traveller').getByRole('checkbox').getAttribute('aria-checked')).toBe('true')
+    await popup.getByRole('button', { name: '申请退票' }).tap()
+    await popup.getByRole('button', { name: '确认退票' }).tap()
+    await page.getByText('是否确认退款?').waitFor()
+    await page.getByRole('button', { name: '确定' }).tap()
+    await page.getByText('退票成功!').waitFor()
+    await expect.poll(() => currentRoute(page), { timeout: 4000 }).toBe('pages/order/order')
+    await expect.poll(() => screen().getByTestId('order-card').first().textContent()).toContain('退款中')
+  })
+})

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dayWith, openList, searchRecord, tapRow } from './cabinRoad'
+import { dayAhead, dayWith, openList, rowsOf, searchRecord, tapRow } from './cabinRoad'
 import { backend, currentRoute, openApp, topPage } from './harness'
 
 describe('seat choice on the other-source form', () => {
@@ -40,6 +40,60 @@ describe('seat choice on the other-source form', () => {
     await sheet.waitFor({ state: 'detached' })
     await expect.poll(async () => Math.round((amount(await top.getByTestId('footer-total').innerText()) - amount(before)) * 100) / 100).toBe(21.3)
     expect(await top.getByTestId('guarantee').innerText()).toContain('服务详情')
+  })
+})
+
+describe('"ti", one section, booked a second time', () => {
+  it('takes a seat the map shows free, and the payment page asks the form\'s total with the seat and the guarantee', async () => {
+    // the list keeps the other source's row of a train that "era" sells too
+    const day = dayAhead(3)
+    const row = rowsOf(day).find((r) => r.source === 'ti' && (r.row.sections as unknown[]).length === 1 && !r.row.is_sold_out && r.minutes >= 7 * 60 && r.minutes < 9 * 60)
+    if (!row) throw new Error('no "ti" train of one section')
+    const page = await openList(searchRecord(day, '07:00'), { member: await backend.member() })
+    await tapRow(page, row)
+    await expect.poll(() => currentRoute(page)).toBe('newTrain/pages/seatType')
+    // a first booking of the train, left on the form; then the same train booked again
+    await topPage(page).locator('.st-main').tap()
+    await expect.poll(() => currentRoute(page)).toBe('newTrain/pages/ticketSubmit')
+    await expect.poll(async () => (await backend.calls('client/tour/era/get_ti_seat')).length).toBe(1)
+    await page.goBack()
+    await expect.poll(() => currentRoute(page)).toBe('newTrain/pages/seatType')
+    await topPage(page).locator('.st-main').tap()
+    await expect.poll(() => currentRoute(page)).toBe('newTrain/pages/ticketSubmit')
+    const top = topPage(page)
+    await expect.poll(async () => (await backend.calls('client/tour/era/get_ti_seat')).length).toBe(2)
+    await expect.poll(async () => (await backend.calls('client/tour/era/get_ti_flexible_refund')).length).toBe(2)
+    await top.getByTestId('slot').first().getByRole('button').tap()
+    await top.getByTestId('auth-card').filter({ hasText: 'ROSSI' }).getByRole('button', { name: '选择' }).tap()
+    await top.getByTestId('auth-group').waitFor({ state: 'detached' })
+    await top.getByLabel('电子邮箱').fill('mario@mail.it')
+    await top.getByLabel('电子邮箱').press('Enter')
+    const amount = (t: string): number => Number(t.replace(/[^\d.]/g, ''))
+    const total = async (): Promise<number> => amount(await top.getByTestId('footer-total').innerText())
+    const fare = await total()
+
+    await top.getByTestId('seat-row').getByRole('button', { name: /去选座/ }).tap()
+    await expect.poll(() => currentRoute(page)).toBe('newTrain/pages/onlineSeatChoose')
+    await top.getByRole('button', { name: /^01A / }).tap()
+    await top.getByRole('button', { name: '确认选座' }).tap()
+    await expect.poll(() => currentRoute(page)).toBe('newTrain/pages/ticketSubmit')
+    // the seat fee of the first traveller's place, 3 €
+    await expect.poll(async () => Math.round(((await total()) - fare) * 100) / 100).toBe(3)
+
+    await top.getByTestId('guarantee').getByRole('button', { name: '+ 添加' }).tap()
+    const sheet = top.getByTestId('service-guarantor')
+    await sheet.getByRole('checkbox', { name: /ROSSI/ }).tap()
+    await sheet.getByRole('checkbox', { name: /以运营方确认为准/ }).tap()
+    await sheet.getByRole('button', { name: '确认添加' }).tap()
+    await sheet.waitFor({ state: 'detached' })
+    await expect.poll(async () => Math.round(((await total()) - fare) * 100) / 100).toBe(7.9)
+    const shown = await top.getByTestId('footer-total').innerText()
+
+    await top.getByRole('button', { name: '去付款' }).tap()
+    await expect.poll(() => currentRoute(page), { timeout: 5000 }).toBe('pages/order/pay')
+    const [pre] = await backend.calls('client/tour/era/pre_booking')
+    expect(pre.data).toMatchObject({ add_offer_type: 'pay_seat,flexible_refund' })
+    await expect.poll(async () => amount(await topPage(page).locator('.pay-main').innerText())).toBe(amount(shown))
   })
 })
 

@@ -29,3 +29,9 @@ export const serverSettings = {
 }
 
 export type ServerSettings = typeof serverSettings
+
+/** How the stand-in itself behaves, beyond the protocol. */
+export const standInSettings = {
+  /** seconds from a train order's payment until its tickets are issued (5 unless STAND_IN_TICKET_ISSUE_SECONDS says) */
+  ticketIssueSeconds: Math.max(0, Number(get('STAND_IN_TICKET_ISSUE_SECONDS') || 5) || 0),
+}

@@ -3,8 +3,8 @@ import { CODES, NTV_CODES } from '../fixtures/discounts'
 import { eraOrderRecord } from '../fixtures/eraOrder'
 import { addOrder, newOrderId, withAccount, type MemberAccount } from '../store'
 import { fail, ok, type ApiCall, type Envelope, type Handler, type ServerContext } from '../types'
-import { addedOfferRefusal } from './guarantee'
-import { seatRefusal } from './seats'
+import { addedOfferRefusal, guaranteeFee } from './guarantee'
+import { seatFee, seatRefusal } from './seats'
 
 type Rec = Record<string, unknown>
 
@@ -94,6 +94,8 @@ interface Checked {
   email: string
   bags: number
   preference: string
+  /** euros of the paid seats and the refund guarantee the order adds */
+  offers: number
 }
 
 function check(call: ApiCall, account: MemberAccount): { ok: true; checked: Checked } | { ok: false; answer: Envelope } {
@@ -127,7 +129,8 @@ function check(call: ApiCall, account: MemberAccount): { ok: true; checked: Chec
   const preference = Array.isArray(prefs?.values) ? text(prefs.values[0]) : ''
   const deduction = OTHER_SOURCES.has(sourceOf(kept)) ? codeDeduction(d, kept, euros(b.youhui_price)) : 0
   if (deduction === undefined) return no(refused('优惠码未在本预订中使用，请重新添加'))
-  return { ok: true, checked: { kept, passengers, email, bags, preference, deduction } }
+  const offers = seatFee(kept, d) + guaranteeFee(b, d)
+  return { ok: true, checked: { kept, passengers, email, bags, preference, deduction, offers } }
 }
 
 /** The AgeMismatchReport of the travellers whose real age falls in another class than their slot's. */
@@ -162,10 +165,16 @@ function ageReport(c: Checked): Rec | undefined {
   return errors.length ? { error: errors, search } : undefined
 }
 
+/** What the order adds to the fare: its extra bags, paid seats and refund guarantee, as the form totals them. */
+function addOns(c: Checked): number {
+  const b = c.kept.booking
+  const bag = isRec(b.services) && isRec(b.services.extra_bag) ? euros(b.services.extra_bag.unit_price) : 0
+  return c.bags * bag + c.offers
+}
+
 function createOrder(ctx: ServerContext, account: MemberAccount, c: Checked, price: number): Envelope {
   const b = c.kept.booking
-  const extra = isRec(b.services) && isRec(b.services.extra_bag) ? euros(b.services.extra_bag.unit_price) : 0
-  const amount = Math.max(0, price - c.deduction) + c.bags * extra
+  const amount = Math.max(0, price - c.deduction) + addOns(c)
   const free = amount <= 0
   const order_id = newOrderId(ctx, 'T')
   const record = eraOrderRecord({ order_id, booking: b, passengers: c.passengers, amount, email: c.email, bags: c.bags, preference: c.preference, fromType: sourceOf(c.kept), free })
@@ -184,7 +193,7 @@ function voucherChange(c: Checked, price: number): Envelope {
       error_msg: '运营方已为您的订单发放代金券',
       bonusCode: `V-${text(c.kept.booking.item_id)}`,
       bonusAmount: bonus,
-      amount: (Math.max(0, price - c.deduction - bonus)).toFixed(2),
+      amount: (Math.max(0, price - c.deduction - bonus) + addOns(c)).toFixed(2),
       basketId: text(c.kept.booking.item_id),
     },
   })

@@ -15,6 +15,13 @@ function member(c: ServerContext) {
   return { account, token, ids: seedChangeOrders(c, account) }
 }
 
+/** The day `n` days from today, as the change search takes it. */
+const dayOf = (n: number): string => {
+  const now = new Date()
+  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + n)
+  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`
+}
+
 type Options = { exchangeable_items: { exchange_all: string; segments: { leg_id: string; available: string; product: { refundable: unknown }; travelers: { select?: string }[] }[] } }
 
 describe('change answers', () => {
@@ -54,9 +61,8 @@ describe('change answers', () => {
     const c = ctx()
     const { account, token, ids } = member(c)
     const other = member(c)
-    const day = new Date(Date.now() + 9 * 86_400_000)
-    const date = `${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}`
-    const found = (await post(c, 'client/tour/era/exchange_search', token, { order_id: ids[0], leg_id: `${ids[0]}-B`, item_id: `${ids[0]}-I3`, date, time: '07:00' })).data as { items: { search_id: string; offers: { items: { id: string }[] }[] }[] }
+    // the last leg, on its own day after the kept trains arrive at 10:20
+    const found = (await post(c, 'client/tour/era/exchange_search', token, { order_id: ids[0], leg_id: `${ids[0]}-B`, item_id: `${ids[0]}-I3`, date: dayOf(6), time: '10:30' })).data as { items: { search_id: string; offers: { items: { id: string }[] }[] }[] }
     const row = found.items[0]
     const quoteOf = (offer_id: string, order_id = ids[0], t = token) => post(c, 'client/tour/era/get_check_exchange_options', t, { order_id, search_id: row.search_id, offer_id })
     const dear = (await quoteOf(row.offers[1].items[0].id)).data as { amount: number; need_pay: number; pay_order_id: string }
@@ -79,9 +85,7 @@ describe('change answers', () => {
   it('carries out a dearer change once its payment order is paid, and only once', async () => {
     const c = ctx()
     const { account, token, ids } = member(c)
-    const day = new Date(Date.now() + 9 * 86_400_000)
-    const date = `${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}`
-    const found = (await post(c, 'client/tour/era/exchange_search', token, { order_id: ids[0], leg_id: `${ids[0]}-B`, item_id: `${ids[0]}-I3`, date, time: '07:00' })).data as { items: { search_id: string; offers: { items: { id: string }[] }[] }[] }
+    const found = (await post(c, 'client/tour/era/exchange_search', token, { order_id: ids[0], leg_id: `${ids[0]}-B`, item_id: `${ids[0]}-I3`, date: dayOf(6), time: '10:30' })).data as { items: { search_id: string; offers: { items: { id: string }[] }[] }[] }
     const row = found.items[0]
     const dear = (await post(c, 'client/tour/era/get_check_exchange_options', token, { order_id: ids[0], search_id: row.search_id, offer_id: row.offers[1].items[0].id })).data as { pay_order_id: string; exchange_id: string; sub_order_id: string }
     const record = account.orders.get(ids[0])?.record as { bills?: { is_new_ticket?: string }[]; booking_info: { trains: { number: string }[] } }
@@ -106,6 +110,47 @@ describe('change answers', () => {
     expect(await pay(dear.pay_order_id)).toMatchObject({ error: 1 })
     expect(await post(c, 'client/tour/era/exchange_create_new', token, { order_id: ids[0], exchange_id: dear.exchange_id, sub_order_id: dear.sub_order_id })).toMatchObject({ error: 1 })
     expect(record.bills?.length).toBe(bills + 1)
+  })
+
+  it('refuses a change whose new trains do not connect with the kept ones, and says why', async () => {
+    const c = ctx()
+    const { token, ids } = member(c)
+    // Venezia → Milano (kept: Milano 11:00 → Roma on day 6), Milano → Roma (kept: arriving in Milano 10:20 on day 6)
+    const quote = async (leg: string, item: string, date: string, time: string) => {
+      const found = (await post(c, 'client/tour/era/exchange_search', token, { order_id: ids[0], leg_id: `${ids[0]}-${leg}`, item_id: `${ids[0]}-${item}`, date, time })).data as { items: { search_id: string; offers: { items: { id: string }[] }[] }[] }
+      const row = found.items.find((r) => r.offers[0]?.items.length) ?? found.items[0]
+      return post(c, 'client/tour/era/get_check_exchange_options', token, { order_id: ids[0], search_id: row.search_id, offer_id: row.offers[0].items[0].id })
+    }
+    const refusals = await Promise.all([
+      quote('A', 'I1', dayOf(0), '09:00'),
+      quote('A', 'I1', dayOf(6), '10:00'),
+      quote('B', 'I3', dayOf(6), '06:00'),
+      quote('B', 'I3', dayOf(9), '10:30'),
+    ])
+    for (const answer of refusals) expect(answer).toMatchObject({ error: 1, showbtn: 1, message: expect.stringMatching(/无法衔接，请重新选择$/) })
+    expect(refusals[0].message).toContain('与下一程FR 9525')
+    expect(refusals[2].message).toContain('与上一程FR 9710')
+    expect(await quote('A', 'I1', dayOf(6), '06:00')).toMatchObject({ error: 0 })
+  })
+
+  it('the difference order carries the new journey and is named as a change payment; only the changed order is issued', async () => {
+    const c = ctx()
+    const { account, token, ids } = member(c)
+    const found = (await post(c, 'client/tour/era/exchange_search', token, { order_id: ids[0], leg_id: `${ids[0]}-B`, item_id: `${ids[0]}-I3`, date: dayOf(6), time: '10:30' })).data as { items: { search_id: string; sections: { number: string }[]; offers: { items: { id: string }[] }[] }[] }
+    const row = found.items[0]
+    const dear = (await post(c, 'client/tour/era/get_check_exchange_options', token, { order_id: ids[0], search_id: row.search_id, offer_id: row.offers[1].items[0].id })).data as { pay_order_id: string }
+    const trains = (id: string) => ((account.orders.get(id)?.record.booking_info as { trains: { number: string }[] }).trains ?? []).map((t) => t.number)
+    expect(trains(dear.pay_order_id)).toEqual(['RV 2210', 'FR 9710', ...row.sections.map((s) => s.number)])
+    const card = () => ((post(c, 'client/tour/order/index', token, {}) as Promise<{ data: { items: Record<string, unknown>[] } }>))
+    const cardOf = async (id: string) => (await card()).data.items.find((i) => i.order_id === id)
+    expect(await cardOf(dear.pay_order_id)).toMatchObject({ type: 'traffic', order_status_label: '改签差价待支付', booking_info: { roundtrips_count: 3 } })
+    account.balance = 10_000
+    await post(c, 'client/payment/order', token, { order_id: dear.pay_order_id, code: 'money' })
+    expect(trains(ids[0])).toEqual(trains(dear.pay_order_id))
+    expect(await cardOf(dear.pay_order_id)).toMatchObject({ order_status_label: '改签差价已支付' })
+    const detail = (await post(c, 'client/tour/order/detail_traffic', token, { order_id: dear.pay_order_id })).data as { detail: Record<string, unknown> }
+    expect(detail.detail).toMatchObject({ pay_status: '1', refundable: '0', exchangeable: '0' })
+    expect(detail.detail.order_status).not.toBe(4)
   })
 
   it('searches the pass seat in one answer with a free seat among its trains', async () => {

@@ -42,6 +42,7 @@ const quote: Handler = (call, ctx) =>
   withAccount(call, ctx, (account) =>
     withOrder(account, call, (order) => {
       const answer = makeQuote(ctx, account, order, str(call.data.search_id), str(call.data.offer_id))
+      if (typeof answer === 'string') return fail(1, answer, { showbtn: 1 })
       return answer ? ok(answer) : fail(1, '所选车次已失效，请重新搜索', { showbtn: 1 })
     }),
   )

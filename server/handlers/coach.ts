@@ -1,5 +1,6 @@
 // Coach pre-booking, vacancy and booking: the trip must be one the search offered, in one of its fare classes.
 import { coachSearchTrip } from '../fixtures/coachSearch'
+import { TYPE_SHARE } from '../fixtures/coachTrips'
 import { findSearchStation } from '../fixtures/searchStations'
 import { searchDay } from '../fixtures/searchDay'
 import { coachOrderRecord } from '../fixtures/coachOrders'
@@ -62,7 +63,6 @@ function preBooking(call: ApiCall, ctx: ServerContext) {
 }
 
 // the share of a fare that each passenger type pays
-const TYPE_SHARE: Record<string, number> = { adult: 1, youth: 0.8, senior: 0.7 }
 const JOURNEY_KEYS = ['departure_station', 'arrival_station', 'departure_date', 'departure_time', 'connections_id', 'fare_class', 'return_departure_date', 'return_connections_id']
 
 const euros = (v: unknown): number => Number(text(v)) || 0

@@ -45,6 +45,14 @@ describe('the stand-in coach search', () => {
     expect(dropped.trips.from.every((t) => t.fares.every((f) => f.fare_class !== 'Standard'))).toBe(true)
   })
 
+  it('prices every trip for the party of the search', async () => {
+    type Priced = { price: string; fares: { price: string; single_price: string }[] }
+    const [one, three] = await Promise.all([1, 3].map(async (pax) => items(await search({ from: milano, to: roma, date: '2027-01-10', pax })).trips.from as unknown as Priced[]))
+    expect(one[0].fares.map((f) => f.price)).toEqual(one[0].fares.map((f) => f.single_price))
+    expect(three[0].fares.map((f) => Number(f.price))).toEqual(three[0].fares.map((f) => Math.round(Number(f.single_price) * 300) / 100))
+    expect(three[0].price).toBe(three[0].fares[0].price)
+  })
+
   it('replaces a place without coaches by the city serving it', async () => {
     const it0 = items(await search({ from: { id: 'BBGY' }, to: roma, date: '2027-01-10', pax: 1 }))
     expect(it0.return_from_city?.name).toBe('Milano')

@@ -1,6 +1,7 @@
 // Coach station search and coach trip search.
 import { testSwitch } from '../control'
 import { coachDay, searchPlaces, servedPlace, stopOf, type CoachPlace } from '../fixtures/coachSearch'
+import { forParty } from '../fixtures/coachTrips'
 import { fail, ok, type Handler } from '../types'
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
@@ -55,14 +56,15 @@ export const handlers: Record<string, Handler> = {
 
     // a run between the Milano and Roma cities comes with a by-time order; other roads leave it to the app
     const busy = [from.place.bus_db_city_code, to.place.bus_db_city_code].sort().join() === 'BMIL,BROM'
-    let outbound = coachDay(from.place, to.place, date)
+    const priced = (trips: Record<string, unknown>[]) => trips.map((t) => forParty(t, pax))
+    let outbound = priced(coachDay(from.place, to.place, date))
     const fareClass = text(d.fare_class)
     if (fareClass !== '' && testSwitch(ctx.state, DROP_OUTBOUND)) {
       outbound = outbound.map((t) => ({ ...t, fares: (t.fares as Record<string, unknown>[]).filter((f) => f.fare_class !== fareClass) }))
     }
     let back: Record<string, unknown>[] = []
     if (returnDate !== '') {
-      back = coachDay(to.place, from.place, returnDate)
+      back = priced(coachDay(to.place, from.place, returnDate))
       // the return leg runs between the outbound's stops, in its fare class
       const depStation = text(d.departure_station)
       const arrStation = text(d.arrival_station)

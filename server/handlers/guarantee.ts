@@ -1,27 +1,30 @@
 // The refund-guarantee quote of a "ti" fare: per traveller of a kept booking, on the section the fare belongs to.
 import { withAccount } from '../store'
 import { fail, ok, type ApiCall, type Handler, type ServerContext } from '../types'
-import { kept, tiSection } from './seats'
+import { bookingFor, tiSection } from './seats'
 
 type Rec = Record<string, unknown>
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const list = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter((x): x is Rec => typeof x === 'object' && x !== null && !Array.isArray(x)) : [])
 
+/** Each traveller's guarantee price on a "ti" section, by the traveller's `xmlId`. */
+const tiPrices = (booking: Rec): Record<string, number> =>
+  Object.fromEntries(list(booking.travelers).map((t, i) => [text(t.xmlId), Math.round((4.9 + i * 1.1) * 100) / 100]))
+
 function quote(call: ApiCall, ctx: ServerContext) {
   return withAccount(call, ctx, (account) => {
     const location = text(call.data.offer_location)
-    const k = kept(account).find((x) => text(x.booking.search_id) !== '' && text(x.booking.search_id) === text(call.data.search_id))
+    const k = bookingFor(account, (x) => text(x.booking.search_id) !== '' && text(x.booking.search_id) === text(call.data.search_id))
     const section = k && location ? tiSection(k, location) : undefined
     if (!k || !section) return fail(1, '保障信息已失效，请重新预订', { showbtn: 1 })
     const sections = list(list(k.booking.legs)[0]?.sections)
     const train = text(section.number)
     if (k.noGuarantee?.includes(train)) return ok({ refund_flexi: 0, solutionNodeRef: `NODE-${train}` })
-    const travellers = list(k.booking.travelers)
     return ok({
       refund_flexi: 1,
       // a one-train journey is guaranteed for the whole party or not at all
       refund_flexi_all: sections.length === 1 ? 1 : 0,
-      refund_flexi_price: Object.fromEntries(travellers.map((t, i) => [text(t.xmlId), (4.9 + i * 1.1).toFixed(2)])),
+      refund_flexi_price: Object.fromEntries(Object.entries(tiPrices(k.booking)).map(([id, price]) => [id, price.toFixed(2)])),
       text: `${train}：发车前可全额退款`,
       solutionNodeRef: `NODE-${train}`,
       sections: { offer: 'Base' },
@@ -59,4 +62,21 @@ export function addedOfferRefusal(booking: Rec, data: Rec) {
   const offered = isRec(booking.flexible_refund) && text(booking.flexible_refund.refund_flexi) === '1'
   if (data.erasability_option !== undefined && !(source === 'ntv' && offered)) return refusedOrder('退票保障信息有误')
   return undefined
+}
+
+/**
+ * What the guarantee the order names costs, as the chooser adds it up: "ti" the quoted price of every guaranteed
+ * traveller on every section, "ntv" the price per traveller for the whole party.
+ */
+export function guaranteeFee(booking: Rec, data: Rec): number {
+  const source = text(booking.from_type)
+  if (source === 'ntv') {
+    if (text(data.erasability_option) !== '1') return 0
+    const refund = isRec(booking.flexible_refund) ? booking.flexible_refund : {}
+    const party = Number(text(booking.paxcount)) || list(booking.travelers).length || 1
+    return (Number(text(refund.refund_flexi_minprice)) || 0) * party
+  }
+  if (source !== 'ti' || !isRec(data.flexible_refund)) return 0
+  const prices = tiPrices(booking)
+  return Object.values(data.flexible_refund).reduce<number>((sum, ids) => sum + (Array.isArray(ids) ? ids.reduce<number>((s, id) => s + (prices[text(id)] ?? 0), 0) : 0), 0)
 }

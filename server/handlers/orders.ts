@@ -1,6 +1,7 @@
 // The orders tab: the member's orders page by page and by state, and the live activities offered on iOS.
 import { withAccount, type MemberAccount, type StoredOrder } from '../store'
 import { filterOf, listItemOf, type ListFilter } from '../orders/trainOrder'
+import { issueDueOrders } from '../fixtures/payOrders'
 import { ok, type Handler } from '../types'
 
 const PAGE_SIZE = 10
@@ -14,6 +15,7 @@ const index: Handler = (call, ctx) =>
   withAccount(call, ctx, (account) => {
     const page = Math.max(1, Math.floor(Number(call.data.page) || 1))
     const wanted = readFilter(call.data.order_status)
+    issueDueOrders(account)
     const orders = ordersOf(account).filter((o) => wanted === '' || filterOf(o) === wanted)
     const items = orders.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map(listItemOf)
     return ok({ items, notice: '' })

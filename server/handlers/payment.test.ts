@@ -1,12 +1,14 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createAccount, signIn } from '../store'
-import { seedUnpaidOrder } from '../fixtures/payOrders'
+import { seedUnpaidOrder, TICKET_ISSUE_SWITCH } from '../fixtures/payOrders'
+import { standInSettings } from '../settings'
+import { handlers as orders } from './orders'
 import type { ApiCall, Envelope, ServerContext } from '../types'
 import { handlers as payment } from './payment'
 import { handlers as orderDetail } from './orderDetail'
 
-const all = { ...payment, ...orderDetail }
+const all = { ...payment, ...orderDetail, ...orders }
 const setUp = (balance: number, opts: Parameters<typeof seedUnpaidOrder>[2] = {}) => {
   const ctx: ServerContext = { state: new Map(), origin: '' }
   const account = createAccount(ctx)
@@ -57,5 +59,42 @@ describe('the stand-in payment', () => {
   it('refuses an order past its payment time', async () => {
     const { post } = setUp(100, { age: 1801 })
     expect(await post('client/payment/order', payWith('money'))).toMatchObject({ error: 1, message: '订单已超时取消' })
+  })
+})
+
+describe('tickets of a paid train order', () => {
+  afterEach(() => vi.useRealTimers())
+
+  const statusOf = async (post: (api: string) => Promise<Envelope>) => {
+    const { detail } = (await post('client/tour/order/detail_traffic')).data as { detail: Record<string, unknown> }
+    const { items } = (await post('client/tour/order/index')).data as { items: Record<string, unknown>[] }
+    const check = (await post('client/tour/order/check_train_eligible')).data
+    return { status: detail.order_status, label: detail.order_status_label, card: items[0].order_status_label, check }
+  }
+
+  it('are issued once the settled wait is over: the stand-in\'s setting, or a journey\'s switch', async () => {
+    vi.useFakeTimers({ now: Date.parse('2026-05-04T09:00:00Z'), toFake: ['Date'] })
+    const waiting = setUp(40)
+    await waiting.post('client/payment/order', payWith('money'))
+    expect(await statusOf(waiting.post)).toEqual({ status: '0', label: '出票中', card: '出票中', check: { refundable: '0', exchangeable: '0' } })
+    vi.setSystemTime(Date.now() + standInSettings.ticketIssueSeconds * 1000)
+    expect(await statusOf(waiting.post)).toEqual({ status: 4, label: '已出票', card: '已出票', check: { refundable: '1', exchangeable: '1' } })
+
+    const atOnce = setUp(40)
+    atOnce.ctx.state.set(`switch:${TICKET_ISSUE_SWITCH}`, 0)
+    await atOnce.post('client/payment/order', payWith('money'))
+    expect(await statusOf(atOnce.post)).toMatchObject({ status: 4, label: '已出票' })
+    const { detail } = (await atOnce.post('client/tour/order/detail_traffic')).data as { detail: { refundable: string; exchangeable: string; bills: unknown[] } }
+    expect([detail.refundable, detail.exchangeable, detail.bills.length]).toEqual(['1', '1', 1])
+  })
+
+  it('are not issued for an unpaid order or a coach order', async () => {
+    const unpaid = setUp(0)
+    unpaid.ctx.state.set(`switch:${TICKET_ISSUE_SWITCH}`, 0)
+    expect(await statusOf(unpaid.post)).toMatchObject({ status: '0', label: '待支付' })
+    const coach = setUp(40, { kind: 'coach' })
+    coach.ctx.state.set(`switch:${TICKET_ISSUE_SWITCH}`, 0)
+    await coach.post('client/payment/order', payWith('money'))
+    expect(coach.order.record.order_status).toBe('0')
   })
 })

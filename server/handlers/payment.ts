@@ -1,7 +1,7 @@
 // Paying an order: its payment detail, the methods on offer, and the payment request of each method.
 import { serverSettings } from '../settings'
 import { orderOf, withAccount, type MemberAccount, type StoredOrder } from '../store'
-import { isPaid, markPaid, payLeftTime } from '../fixtures/payOrders'
+import { isPaid, markPaid, payLeftTime, ticketIssueSeconds } from '../fixtures/payOrders'
 import { settlePaidChange } from '../orders/changeQuote'
 import { fail, ok, type ApiCall, type Envelope, type Handler, type ServerContext } from '../types'
 
@@ -43,12 +43,12 @@ function payDetail(account: MemberAccount, order: StoredOrder) {
 }
 
 /** Marks the order paid and completes what it paid for. */
-function settle(account: MemberAccount, order: StoredOrder, paymentType: string): void {
-  markPaid(order, paymentType)
+function settle(ctx: ServerContext, account: MemberAccount, order: StoredOrder, paymentType: string): void {
+  markPaid(order, paymentType, ticketIssueSeconds(ctx))
   settlePaidChange(account, order)
 }
 
-function payOrder(call: ApiCall, account: MemberAccount, order: StoredOrder): Envelope {
+function payOrder(call: ApiCall, ctx: ServerContext, account: MemberAccount, order: StoredOrder): Envelope {
   if (isPaid(order)) return fail(1, '订单已支付，请勿重复支付', { showbtn: 1 })
   if (payLeftTime(order) <= 0) return fail(1, '订单已超时取消', { showbtn: 1 })
   const code = text(call.data.code)
@@ -59,7 +59,7 @@ function payOrder(call: ApiCall, account: MemberAccount, order: StoredOrder): En
   if (code === 'money') {
     if (account.balance < due) return fail(1, '余额不足，请选择其他支付方式', { showbtn: 1 })
     account.balance -= due
-    settle(account, order, method.title)
+    settle(ctx, account, order, method.title)
     return ok({ money_pay_success: '1' })
   }
   // the balance pays its part first; the method pays the rest
@@ -69,12 +69,12 @@ function payOrder(call: ApiCall, account: MemberAccount, order: StoredOrder): En
     case 'wxpay':
       // the outside page takes the payment at once in the stand-in
       takeBalance()
-      settle(account, order, method.title)
+      settle(ctx, account, order, method.title)
       return ok({ redirect_url: `https://pay.solvane-travel.example/wx/checkout?order_id=${encodeURIComponent(order.order_id)}` })
     case 'alipay':
       // the phone's Alipay service completes the payment in the stand-in
       takeBalance()
-      settle(account, order, method.title)
+      settle(ctx, account, order, method.title)
       return ok({ order_info: `app_id=2021000000000000&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: order.order_id }))}&sign=stand-in` })
     case 'euroalipay': {
       const qr = `https://qr.alipay.example/euro?order_id=${encodeURIComponent(order.order_id)}&amount=${(due - fromBalance) / 100}`
@@ -88,5 +88,5 @@ function payOrder(call: ApiCall, account: MemberAccount, order: StoredOrder): En
 export const handlers: Record<string, Handler> = {
   'client/tour/order/pay': (call, ctx) => withOrder(call, ctx, (account, order) => ok({ detail: payDetail(account, order) })),
   'client/app/payment_list': () => ok({ items: METHODS }),
-  'client/payment/order': (call, ctx) => withOrder(call, ctx, (account, order) => payOrder(call, account, order)),
+  'client/payment/order': (call, ctx) => withOrder(call, ctx, (account, order) => payOrder(call, ctx, account, order)),
 }

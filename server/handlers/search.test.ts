@@ -108,6 +108,19 @@ describe('stand-in scenarios', () => {
     expect(rows.every((r) => r.from === 'Milano Centrale' && r.to === 'Firenze S. M. Novella')).toBe(true)
   })
 
+  it('prices a coach trip for the party: the whole-party fare is the per-person fare times the party, the trip its first fare', async () => {
+    const coachOf = async (party: Record<string, unknown>) => {
+      const started = (await ask('client/tour/era/search_request', { from: '830001700', to: '830008409', date: '2026-03-11', time: '07:00', ...party })) as { data: { type: string[]; rescachekey: string; params: Record<string, unknown> } }
+      const a = (await ask('client/tour/era/search_response', { ...started.data.params, key: started.data.rescachekey, typeArr: ['era'] })).data as { items: Record<string, unknown>[] }
+      return a.items.find((r) => r.type === 'era_dis') as { price: string; fares: { price: string; single_price: string }[] }
+    }
+    const one = await coachOf({ adult: 1, yonth: 0, old: 0 })
+    expect([one.price, one.fares[0].price]).toEqual([one.fares[0].single_price, one.fares[0].single_price])
+    const two = await coachOf({ adult: 2, yonth: 0, old: 0 })
+    expect(two.fares.map((f) => Number(f.price))).toEqual(two.fares.map((f) => Math.round(Number(f.single_price) * 200) / 100))
+    expect(two.price).toBe(two.fares[0].price)
+  })
+
   it('knows every legacy code as a station of the list', () => {
     for (const [legacy, current] of LEGACY_CODES) expect(findSearchStation(legacy)?.code, legacy).toBe(current)
   })

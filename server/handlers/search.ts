@@ -1,6 +1,7 @@
 // The train search: the all-day check, one search per time window or page, and its polls, one source
 // per poll. Searches are kept by their key until the stand-in is reset.
 import { searchDay, stamp, type Source } from '../fixtures/searchDay'
+import { forParty, partyShare } from '../fixtures/coachTrips'
 import { CLOSED_STATION, givesNotice, isAllDayRoute, isLegacyCode, isStrikeDay, lateNotice, strikeRemark, strikeTips } from '../fixtures/searchScenarios'
 import { findSearchStation, namedRecord, type SearchStation } from '../fixtures/searchStations'
 import { fail, ok, type Handler, type ServerContext } from '../types'
@@ -15,6 +16,8 @@ interface Session {
   date: string
   start: number
   allDay: boolean
+  /** per-person prices the party pays, for the coach trips' whole-party prices */
+  share: number
 }
 
 const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
@@ -113,7 +116,9 @@ export const handlers: Record<string, Handler> = {
     const excluded = Array.isArray(call.data.no_search) ? call.data.no_search.map(str) : []
     const sources = searchDay(from, to, date).sources.filter((s) => !excluded.includes(s))
     const key = nextKey(ctx)
-    const session: Session = { from, to, date, start: minutesOf(time), allDay: isAllDayRoute(from, to) }
+    const count = (v: unknown): number => Math.max(0, Math.floor(Number(str(v)) || 0))
+    const share = partyShare({ adult: count(call.data.adult), youth: count(call.data.yonth), senior: count(call.data.old) })
+    const session: Session = { from, to, date, start: minutesOf(time), allDay: isAllDayRoute(from, to), share }
     ctx.state.set(sessionKey(key), session)
     return ok({
       type: sources,
@@ -129,7 +134,9 @@ export const handlers: Record<string, Handler> = {
     const [source, ...rest] = queue
     const day = searchDay(session.from, session.to, session.date)
     const end = session.allDay ? 1440 : session.start + WINDOW_MINUTES
-    const items = day.rows.filter((r) => r.source === source && r.minutes >= session.start && r.minutes < end).map((r) => structuredClone(r.row))
+    const items = day.rows
+      .filter((r) => r.source === source && r.minutes >= session.start && r.minutes < end)
+      .map((r) => structuredClone(r.row.type === 'era_dis' ? forParty(r.row, session.share) : r.row))
     const afterLast = session.start > day.lastDeparture
     rememberServed(ctx, items)
     return ok({

@@ -4,6 +4,8 @@ import { testSeeds } from '../seeds'
 import { createAccount, signIn } from '../store'
 import type { ApiCall, Envelope, ServerContext } from '../types'
 import { handlers, seatRefusal, type SeatKept } from './seats'
+import { handlers as bookingHandlers } from './booking'
+import { handlers as guaranteeHandlers } from './guarantee'
 
 type Rec = Record<string, unknown>
 
@@ -13,7 +15,7 @@ function member(ctx: ServerContext = { state: new Map(), origin: '' }) {
   const { token } = signIn(ctx, account) as { token: string }
   const post = async (api: string, data: Rec, as = token): Promise<Envelope> =>
     handlers[`client/tour/era/${api}`]({ api, form: {}, data, token: as, endpoint: 'free', headers: {} } satisfies ApiCall, ctx)
-  return { account, set, post, ctx }
+  return { account, set, post, ctx, token }
 }
 
 const seatsOf = (answer: Envelope): Rec[] => (answer.data as { seats: Rec[] }).seats
@@ -71,5 +73,55 @@ describe('the order\'s seat check', () => {
     expect(seatRefusal(keptOf('ntv'), ntv('8', '12D'))).toMatchObject({ error: 5001, showbtn: 1 })
     const dt = { seats: { seats: [{ train_number: 'ITA 9953', offerId: 'X', seat: [{ unit_designator: '12D', compartment_designator: '8' }] }], offerId: 'X' } }
     expect(seatRefusal(keptOf('dt'), dt)?.data).toMatchObject({ amount: '4.00' })
+  })
+})
+
+describe('the order of a seat booking', () => {
+  const order = (account: { uid: number }, booking: Rec, extra: Rec = {}): Rec => ({
+    item_id: booking.item_id,
+    era_order_id: '',
+    passengers: (booking.travelers as Rec[]).map((t, i) => ({ item_id: t.id, contact_id: String(account.uid * 100 + i + 1), type: 'ADULT', age: 0, xmlId: t.xmlId })),
+    ...extra,
+  })
+  const amountOf = async (m: ReturnType<typeof member>, data: Rec): Promise<string> => {
+    const answer = await bookingHandlers['client/tour/era/pre_booking']({ api: 'client/tour/era/pre_booking', form: {}, data, token: m.token, endpoint: 'plain', headers: {} }, m.ctx)
+    expect(answer).toMatchObject({ error: 0 })
+    return String(m.account.orders.get((answer.data as { order_id: string }).order_id)?.record.amount)
+  }
+
+  it('charges the fare with every paid seat and the refund guarantee the post carries, as the form adds them', async () => {
+    const m = member()
+    const { set, post, account } = m
+    await post('ntv_get_seat', { Signature_id: set.bookings.ntv.Signature_id })
+    const location = ((set.solutions.ti.offers as { items: Rec[] }[])[0].items[0].location_str as string)
+    await post('get_ti_seat', { offer_location: location, search_id: set.solutions.ti.search_id })
+    await post('dt_get_seat', { offer_location: set.bookings.dt.offer_location })
+    // "ntv": first-class seats 6.00 and 5.50 for the first and second seat, and 4.90 a traveller for the guarantee
+    const ntvSeats = [{ train_number: 'ITA 9911', seat: [{ unit_designator: '01B', compartment_designator: '1' }, { unit_designator: '01C', compartment_designator: '1' }] }]
+    expect(await amountOf(m, order(account, set.bookings.ntv, { seats: ntvSeats, erasability_option: 1 }))).toBe((119.8 + 11.5 + 9.8).toFixed(2))
+    // "ti": 3.00 on the first traveller's location, 4.90 the first traveller's guarantee
+    const tiSeats = { [`${location}#P1`]: { CompartmentDesignator: '1', number: 'FR9521-1-01A', airCraftNumber: '01A' } }
+    const tiGuarantee = { 'NODE-FR 9521': [(set.bookings.ti.travelers as Rec[])[0].xmlId] }
+    expect(await amountOf(m, order(account, set.bookings.ti, { seats: tiSeats, add_offer_type: 'pay_seat,flexible_refund', flexible_refund: tiGuarantee }))).toBe((138 + 3 + 4.9).toFixed(2))
+    // "dt": its flat fee once
+    const dtSeats = { seats: [{ train_number: 'ITA 9953', offerId: 'X', seat: [{ unit_designator: '01A', compartment_designator: '1' }] }], offerId: 'X' }
+    expect(await amountOf(m, order(account, set.bookings.dt, { seats: dtSeats }))).toBe((45.5 + 4).toFixed(2))
+  })
+
+  it('a second booking of the same train gets its own seat map and guarantee quote, and can take a seat the map shows free', async () => {
+    const m = member()
+    const { set, post, account } = m
+    const location = ((set.solutions.ti.offers as { items: Rec[] }[])[0].items[0].location_str as string)
+    await post('get_ti_seat', { offer_location: location, search_id: set.solutions.ti.search_id })
+    // the traveller goes back and books the same train again: same search id, a booking of its own
+    const again: Rec = { ...structuredClone(set.bookings.ti), item_id: 'ST-TI-AGAIN' }
+    account.bookings.set('ST-TI-AGAIN', { booking: again, solution: set.solutions.ti, at: Date.now() })
+    const [map] = seatsOf(await post('get_ti_seat', { offer_location: location, search_id: set.solutions.ti.search_id }))
+    expect(map.train_number).toBe('FR 9521')
+    expect((account.bookings.get('ST-TI-AGAIN') as SeatKept).seatMaps).toHaveProperty(['FR 9521'])
+    const quote = await guaranteeHandlers['client/tour/era/get_ti_flexible_refund']({ api: '', form: {}, data: { offer_location: location, search_id: set.solutions.ti.search_id }, token: m.token, endpoint: 'free', headers: {} }, m.ctx)
+    expect(Object.keys((quote.data as { refund_flexi_price: Rec }).refund_flexi_price)).toEqual((again.travelers as Rec[]).map((t) => t.xmlId))
+    const tiSeats = { [`${location}#P1`]: { CompartmentDesignator: '1', number: 'FR9521-1-01A', airCraftNumber: '01A' } }
+    expect(await amountOf(m, order(account, again, { seats: tiSeats, add_offer_type: 'pay_seat' }))).toBe((138 + 3).toFixed(2))
   })
 })

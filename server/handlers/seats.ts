@@ -19,10 +19,21 @@ export interface SeatKept extends Rec {
   seatMaps?: Record<string, Rec>
   /** trains on which the refund guarantee is not offered */
   noGuarantee?: string[]
+  /** the order it became */
+  order_id?: string
 }
 
 const refused = (message: string): Envelope => fail(1, message, { showbtn: 1 })
 export const kept = (account: MemberAccount): SeatKept[] => [...account.bookings.values()].filter((k): k is SeatKept => isRec(k) && isRec(k.booking))
+
+/**
+ * The booking a seat or guarantee call is about: a search id or fare location can name several bookings (the
+ * same train booked again), and the form asking is the one of the newest booking not yet ordered.
+ */
+export function bookingFor(account: MemberAccount, matches: (k: SeatKept) => boolean): SeatKept | undefined {
+  const found = kept(account).filter(matches)
+  return found.filter((k) => !k.order_id).at(-1) ?? found.at(-1)
+}
 const sectionsOf = (b: Rec): Rec[] => list(list(b.legs)[0]?.sections)
 const paxOf = (b: Rec): number => Number(text(b.paxcount)) || list(b.travelers).length || 1
 const sells = (k: SeatKept, train: string): boolean => (k.seatTrains ? k.seatTrains.includes(train) : true)
@@ -34,7 +45,7 @@ function remember(k: SeatKept, map: Rec): Rec {
 
 function ntvGetSeat(call: ApiCall, ctx: ServerContext) {
   return withAccount(call, ctx, (account) => {
-    const k = kept(account).find((x) => text(x.booking.Signature_id) !== '' && text(x.booking.Signature_id) === text(call.data.Signature_id))
+    const k = bookingFor(account, (x) => text(x.booking.Signature_id) !== '' && text(x.booking.Signature_id) === text(call.data.Signature_id))
     if (!k) return refused('预订信息已失效，请重新预订')
     const trains = sectionsOf(k.booking).map((s) => text(s.number))
     if (!trains.some((t) => sells(k, t))) return ok({ seats: [] })
@@ -58,7 +69,7 @@ export function tiSection(k: SeatKept, location: string): Rec | undefined {
 function tiGetSeat(call: ApiCall, ctx: ServerContext) {
   return withAccount(call, ctx, (account) => {
     const location = text(call.data.offer_location)
-    const k = kept(account).find((x) => text(x.booking.search_id) === text(call.data.search_id))
+    const k = bookingFor(account, (x) => text(x.booking.search_id) === text(call.data.search_id))
     const section = k && location ? tiSection(k, location) : undefined
     if (!k || !section) return refused('座位信息已失效，请重新预订')
     const train = text(section.number)
@@ -72,7 +83,7 @@ export const DT_SEAT_FEE = '4.00'
 function dtGetSeat(call: ApiCall, ctx: ServerContext) {
   return withAccount(call, ctx, (account) => {
     const location = text(call.data.offer_location)
-    const k = kept(account).find((x) => location !== '' && text(x.booking.offer_location) === location && text(x.booking.from_type) === 'dt')
+    const k = bookingFor(account, (x) => location !== '' && text(x.booking.offer_location) === location && text(x.booking.from_type) === 'dt')
     if (!k) return refused('座位信息已失效，请重新预订')
     const offer_id = `SEAT-${text(k.booking.item_id)}`
     const trains = sectionsOf(k.booking).map((s) => text(s.number)).filter((t) => sells(k, t))
@@ -105,13 +116,43 @@ function sentSeats(source: string, seats: unknown): SentSeat[] {
   return trains.flatMap((t) => list(t.seat).map((s) => ({ train: text(t.train_number), coach: text(s.compartment_designator), seat: text(s.unit_designator) })))
 }
 
-function isFreeOn(k: SeatKept, s: SentSeat): boolean {
-  const maps = Object.values(k.seatMaps ?? {}).filter((m) => s.train === '' || text(m.train_number) === s.train)
-  return maps.some((m) =>
-    list(m.seat)
-      .filter((c) => text(c.CompartmentDesignator) === s.coach)
-      .some((c) => list(isRec(c.Seats) ? c.Seats.Seat : undefined).some((x) => text(x.SeatDesignator) === s.seat && text(x.SeatAvailability) === 'Open')),
-  )
+const mapsOf = (k: SeatKept, s: SentSeat): Rec[] => Object.values(k.seatMaps ?? {}).filter((m) => s.train === '' || text(m.train_number) === s.train)
+
+/** The seat of a served map that a sent seat names. */
+function mapSeat(map: Rec, s: SentSeat): Rec | undefined {
+  const coaches = list(map.seat).filter((c) => text(c.CompartmentDesignator) === s.coach)
+  return coaches.flatMap((c) => list(isRec(c.Seats) ? c.Seats.Seat : undefined)).find((x) => text(x.SeatDesignator) === s.seat)
+}
+
+const isFreeOn = (k: SeatKept, s: SentSeat): boolean => mapsOf(k, s).some((m) => text(mapSeat(m, s)?.SeatAvailability) === 'Open')
+
+const euros = (v: unknown): number => Number(text(isRec(v) ? v.amount : v)) || 0
+
+/**
+ * What the sent seats cost, as the seat pages add it up: "ntv" by each seat's group and its place among the
+ * train's seats, "ti" by the offer location each seat is booked on, "dt" its flat fee once.
+ */
+export function seatFee(k: SeatKept, data: Rec): number {
+  const source = text(k.booking.from_type)
+  const sent = sentSeats(source, data.seats)
+  if (sent.length === 0) return 0
+  if (source === 'dt') return Number(DT_SEAT_FEE)
+  if (source === 'ti') {
+    const prices = Object.values(k.seatMaps ?? {}).map((m) => (isRec(m.seat_price) ? m.seat_price : {}))
+    const locations = Object.keys(isRec(data.seats) ? data.seats : {})
+    return locations.reduce((sum, at) => sum + euros(prices.find((p) => at in p)?.[at]), 0)
+  }
+  let sum = 0
+  for (const train of list(data.seats)) {
+    const map = k.seatMaps?.[text(train.train_number)]
+    const fees = map && isRec(map.fee) ? map.fee : {}
+    list(train.seat).forEach((seat, place) => {
+      const s = { train: text(train.train_number), coach: text(seat.compartment_designator), seat: text(seat.unit_designator) }
+      const group = map ? text(mapSeat(map, s)?.SeatGroup) : ''
+      sum += euros(fees[`${group}_${place}`])
+    })
+  }
+  return sum
 }
 
 /** The order's seats must be free seats of the maps served for the booking; "dt" refunds its flat fee instead. */

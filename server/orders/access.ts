@@ -2,6 +2,7 @@
 import type { ApiCall, Envelope } from '../types'
 import { fail } from '../types'
 import { orderOf, type MemberAccount, type StoredOrder } from '../store'
+import { issueDue } from '../fixtures/payOrders'
 
 export const notFound = (): Envelope => fail(1, '订单不存在', { showbtn: 1, show_error: 0 })
 
@@ -18,5 +19,6 @@ export function ownOrder(account: MemberAccount, call: ApiCall): StoredOrder | u
 /** Runs an order handler on the member's own order; another member's or an unknown one answers "not found". */
 export function withOrder(account: MemberAccount, call: ApiCall, run: (order: StoredOrder) => Envelope): Envelope {
   const order = ownOrder(account, call)
+  if (order) issueDue(order)
   return order ? run(order) : notFound()
 }

@@ -4,8 +4,8 @@
 import { randomUUID } from 'node:crypto'
 import { addOrder, newOrderId, orderOf, type MemberAccount, type StoredOrder } from '../store'
 import type { ServerContext } from '../types'
-import { unpaidFields } from '../fixtures/payOrders'
-import { station } from './trainOrder'
+import { CHANGE_UNPAID, unpaidFields } from '../fixtures/payOrders'
+import { station, trainOrderRecord } from './trainOrder'
 import { bookingOf, legTrains, segmentKeys } from './change'
 import { issuedOf, type IssuedSolution } from './changeSearch'
 
@@ -44,20 +44,96 @@ function faresOf(row: Loose): Loose[] {
 /** A fare of the first cabin keeps the change cheaper; any other cabin costs more. */
 const isDearer = (offerId: string): boolean => !/-0-\d+$/.test(offerId)
 
-export function makeQuote(ctx: ServerContext, account: MemberAccount, order: StoredOrder, searchId: string, offerId: string): Loose | undefined {
+const at = (dateTime: unknown): number => Date.parse(text(dateTime).slice(0, 16).replace(' ', 'T'))
+const shown = (dateTime: unknown): string => text(dateTime).slice(5, 16)
+
+/** The longest wait at a kept change of trains that still makes one journey. */
+const LONGEST_CONNECTION_MS = 24 * 3600 * 1000
+
+/**
+ * Why the new trains cannot replace the changed ones: they must reach the next kept train before it leaves,
+ * and leave after the kept train before them arrives, each within a day.
+ */
+function connectionRefusal(order: StoredOrder, solution: IssuedSolution): string | undefined {
+  const legs = list(bookingOf(order).trains)
+  const changed = legTrains(order, solution.leg_id, solution.item_id) ?? []
+  const first = legs.indexOf(changed[0])
+  const fresh = list(solution.row.sections)
+  if (first < 0 || fresh.length === 0) return undefined
+  const before = legs.slice(0, first).filter((l) => l.type !== 'walk').at(-1)
+  const after = legs.slice(first + changed.length).find((l) => l.type !== 'walk')
+  const leaves = fresh[0].departure
+  const arrives = fresh[fresh.length - 1].arrival
+  const breaks = (from: unknown, to: unknown): boolean => !(at(to) - at(from) >= 0 && at(to) - at(from) <= LONGEST_CONNECTION_MS)
+  if (after && breaks(arrives, after.departure)) {
+    return `所选车次${shown(arrives)}到达，与下一程${text(after.number)}（${shown(after.departure)}出发）无法衔接，请重新选择`
+  }
+  if (before && breaks(before.arrival, leaves)) {
+    return `所选车次${shown(leaves)}出发，与上一程${text(before.number)}（${shown(before.arrival)}到达）无法衔接，请重新选择`
+  }
+  return undefined
+}
+
+/** The changed order's journey once the quote is carried out: the new trains in place of the changed ones. */
+function changedLegs(order: StoredOrder, solution: IssuedSolution): Loose[] {
+  const legs = list(bookingOf(order).trains)
+  const changed = legTrains(order, solution.leg_id, solution.item_id) ?? []
+  const first = legs.indexOf(changed[0])
+  const fresh = list(solution.row.sections).map((s): Loose => ({
+    ...s,
+    from: station(text(s.from), text(s.from_name)),
+    to: station(text(s.to), text(s.to_name)),
+    logo: s.carrier_logo,
+  }))
+  return first < 0 ? legs : [...legs.slice(0, first), ...fresh, ...legs.slice(first + changed.length)]
+}
+
+const FROM_TYPES = ['era', 'ti', 'ntv', 'dt'] as const
+
+/** The order that pays a dearer change: it carries the journey it pays for, under a change-payment label. */
+function differenceOrder(ctx: ServerContext, order: StoredOrder, solution: IssuedSolution, amount: number): Omit<StoredOrder, 'created'> {
+  const order_id = newOrderId(ctx, 'T')
+  const info = bookingOf(order)
+  const fromType = FROM_TYPES.find((t) => t === info.from_type) ?? 'era'
+  const record = trainOrderRecord({
+    order_id,
+    order_status: '0',
+    order_status_label: CHANGE_UNPAID,
+    order_status_label_color: 'e67e22',
+    pay_status: '0',
+    amount: amount.toFixed(2),
+    dateline: Math.floor(Date.now() / 1000),
+    from_type: fromType,
+    legs: changedLegs(order, solution),
+    passengers: list(info.passengers),
+    extra: {
+      ...unpaidFields(amount),
+      order_status_label: CHANGE_UNPAID,
+      title: '改签差价',
+      change_of: order.order_id,
+      refundable: '0',
+      exchangeable: '0',
+      eligibility: { refundable: '0', exchangeable: '0' },
+      bills: [],
+      billings_detail: { payment: { need_pay: amount.toFixed(2) } },
+    },
+  })
+  return { order_id, kind: 'train', record }
+}
+
+/** A quote of a change, or the message why it is refused. */
+export function makeQuote(ctx: ServerContext, account: MemberAccount, order: StoredOrder, searchId: string, offerId: string): Loose | string | undefined {
   const solution = issuedOf(account).get(`${order.order_id}|${searchId}`)
   if (!solution) return undefined
   const fare = faresOf(solution.row).find((f) => text(f.id) === offerId)
   if (!fare) return undefined
+  const refusal = connectionRefusal(order, solution)
+  if (refusal) return refusal
   const dearer = isDearer(offerId)
   const amount = dearer ? 12.5 : -8
   const fee = '2.00'
   const quote: Quote = { exchange_id: `EX-${randomUUID().slice(0, 8)}`, sub_order_id: `SO-${randomUUID().slice(0, 8)}`, order_id: order.order_id, solution, used: false }
-  if (dearer) {
-    const pay_order_id = newOrderId(ctx, 'T')
-    addOrder(account, { order_id: pay_order_id, kind: 'train', record: { order_id: pay_order_id, dateline: Math.floor(Date.now() / 1000), title: '改签差价', change_of: order.order_id, ...unpaidFields(amount) } })
-    quote.pay_order_id = pay_order_id
-  }
+  if (dearer) quote.pay_order_id = addOrder(account, differenceOrder(ctx, order, solution, amount)).order_id
   quotesOf(account).set(quote.exchange_id, quote)
   const passengers = list(bookingOf(order).passengers)
   const sections = list(solution.row.sections)
@@ -108,16 +184,8 @@ export function settlePaidChange(account: MemberAccount, paid: StoredOrder): voi
 function applyQuote(order: StoredOrder, quote: Quote): void {
   quote.used = true
   const info = bookingOf(order)
-  const legs = list(info.trains)
-  const changed = legTrains(order, quote.solution.leg_id, quote.solution.item_id) ?? []
-  const at = legs.indexOf(changed[0])
-  const fresh = list(quote.solution.row.sections).map((s): Loose => ({
-    ...s,
-    from: station(text(s.from), text(s.from_name)),
-    to: station(text(s.to), text(s.to_name)),
-    logo: s.carrier_logo,
-  }))
-  if (at >= 0) legs.splice(at, changed.length, ...fresh)
+  const fresh = list(quote.solution.row.sections)
+  const legs = changedLegs(order, quote.solution)
   info.trains = legs
   const keys = segmentKeys(order)
   if (keys.length !== legs.length && isRecord(order.record.change)) delete order.record.change

@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest'
 import type { TrainSolution } from '@/search/solution/records'
 import { applyAnswer, changeListState, createChangeSearch, requestData } from './changeSearch'
 import { nextStart, requestDay } from './cursor'
-import { buildChangeHandoff, changeCabinRoute } from './handoff'
+import { buildChangeHandoff, changeCabinRoute, opensNothing } from './handoff'
 import { takeCriteria } from './listActions'
+import { decorate } from './solutions'
 import { memoryBackend, storage, useStorageBackend } from '@/platform/storage'
 
 const criteria = { order_id: 'T1', date: '2025-03-05', time: '08:00', defaultTime: '3月5日 周三' }
@@ -86,6 +87,19 @@ describe('the hand-off of a tapped solution', () => {
   it('hands on nothing preselected when no fare costs the list price', () => {
     const { seatTypeInfo, selection } = buildChangeHandoff(row('2025-03-05 08:00', { price: '10', search_id: 'S', offers: [{ items: [fare('a', '30')] }] }), ctx)
     expect([seatTypeInfo.serviceInfo, seatTypeInfo.detailInfo.tabIndex, selection.offer_id, selection.exchang_fee, selection.search_id]).toEqual([{}, 0, '', '', 'S'])
+  })
+
+  it.each<[Partial<TrainSolution>, boolean, string]>([
+    [{}, false, ''],
+    [{ is_sold_out: '已售罄' }, true, '已售罄'],
+    [{ is_sell_out: '已售罄' }, true, '已售罄'],
+    [{ is_sold_out: '', is_sell_out: '' }, false, ''],
+    [{ expire: 1 }, true, ''],
+  ])('a row %j opens nothing: %s', (fields, nothing, shown) => {
+    const s = row('2025-03-05 08:00', fields)
+    expect(opensNothing(s)).toBe(nothing)
+    // the row shows the sold-out text under the name the list reads
+    expect(decorate(s, false).is_sold_out).toBe(shown)
   })
 
   it.each([

@@ -2,7 +2,7 @@
 // (`seatTypeInfo`, marked as a change) and the change selection (`changeTrainInfo`).
 import { cabinPageOf } from '@/search/solution/dispatch'
 import { sortByPrice, type SeatTypeInfo } from '@/search/solution/handoff'
-import { copyOf, isEmpty, isRecord, listOf, num } from '@/search/solution/loose'
+import { copyOf, isEmpty, isRecord, listOf, num, text } from '@/search/solution/loose'
 import type { CabinOffer, FareItem, FareProduct, TrainSection, TrainSolution } from '@/search/solution/records'
 
 export type ChangeSeatTypeInfo = SeatTypeInfo & { trainType: 'change' }
@@ -77,3 +77,9 @@ export const changeCabinRoute = (solution: TrainSolution): string => cabinPageOf
 
 /** A row with `expire` set ignores taps. */
 export const isExpired = (solution: TrainSolution): boolean => !isEmpty((solution as Record<string, unknown>).expire)
+
+/** The sold-out text of a row, whichever of the two names the answer gives it; "" while it can be booked. */
+export const soldOutText = (solution: TrainSolution): string => text(solution.is_sold_out) || text(solution.is_sell_out)
+
+/** A change cannot land on a sold-out train: such a row, like an expired one, opens nothing. */
+export const opensNothing = (solution: TrainSolution): boolean => isExpired(solution) || soldOutText(solution) !== ''

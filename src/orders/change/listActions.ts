@@ -11,7 +11,7 @@ import { calendarRecord, chipChoice, type DayOption } from '@/search/trainList/d
 import { travellerParts } from '@/search/trainList/header'
 import { ORDER_KEYS } from '../keys'
 import { readCriteria, type ChangeCriteria, type ChangeListState } from './changeSearch'
-import { buildChangeHandoff, isExpired, type ChangeSeatTypeInfo } from './handoff'
+import { buildChangeHandoff, opensNothing, type ChangeSeatTypeInfo } from './handoff'
 
 /**
  * The criteria the list opens with: those handed on under `ticketInfo`, taken once and kept as the change search's
@@ -51,9 +51,9 @@ export interface TapOptions {
   route: (solution: TrainSolution) => string
 }
 
-/** A tapped solution: the two hand-off records, then its cabin page. Expired rows do nothing. */
+/** A tapped solution: the two hand-off records, then its cabin page. Expired and sold-out rows do nothing. */
 export async function openChangeSolution(solution: TrainSolution, state: ChangeListState, options: TapOptions): Promise<ChangeSeatTypeInfo | undefined> {
-  if (isExpired(solution)) return undefined
+  if (opensNothing(solution)) return undefined
   if (options.marksRows) {
     const bus = isRecord(state.conditions_desc) ? state.conditions_desc.bus_desc : undefined
     if (isFlag(solution.is_bus, 1)) storage.set(ORDER_KEYS.busConditionsDesc, bus ?? '')

@@ -3,6 +3,7 @@ import { dateLabel } from '@/search/calendar/days'
 import { shownPrice } from '@/search/engine/merge'
 import { isFlag, listOf, num, text } from '@/search/solution/loose'
 import type { TrainSection, TrainSolution } from '@/search/solution/records'
+import { soldOutText } from './handoff'
 
 const clock = (dateTime: unknown): string => text(dateTime).slice(11, 16)
 const instant = (dateTime: unknown): number => Date.parse(text(dateTime).slice(0, 16).replace(' ', 'T'))
@@ -13,8 +14,9 @@ function splitMinutes(target: { dhour?: unknown; dminutes?: unknown; duration?: 
   target.dminutes = Number.isFinite(minutes) ? minutes % 60 : 0
 }
 
-/** Times, durations, day labels and waits of a solution and its legs; repeated logos go. */
+/** Times, durations, day labels and waits of a solution and its legs; repeated logos go; a sold-out row says so under either name. */
 export function decorate(row: TrainSolution, recommended: boolean): TrainSolution {
+  row.is_sold_out = soldOutText(row)
   row.startTime = clock(row.departure)
   row.endTime = clock(row.arrival)
   splitMinutes(row)
