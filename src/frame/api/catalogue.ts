@@ -1,5 +1,5 @@
 // Every back-end operation the screens call: its name, its API path and its endpoint.
-import type { ApiClient } from './client'
+import type { ApiClient, CallOptions } from './client'
 import { FACE_API } from './client'
 import type { ApiParams } from './envelope'
 
@@ -114,7 +114,7 @@ export const catalogue = [
 
 export type OperationName = (typeof catalogue)[number]['name']
 
-export type ApiOperation = (params: ApiParams) => Promise<unknown>
+export type ApiOperation = (params: ApiParams, call?: CallOptions) => Promise<unknown>
 
 /** Binds the table to a client: each operation writes its path into the caller's record and posts it. */
 export function buildOperations(client: Pick<ApiClient, 'apiRequest' | 'endpoints'>): Record<OperationName, ApiOperation> {
@@ -122,9 +122,9 @@ export function buildOperations(client: Pick<ApiClient, 'apiRequest' | 'endpoint
   for (const entry of catalogue) {
     const url = entry.endpoint === 'plain' ? client.endpoints.ajaxUrl : client.endpoints.freeUrl
     const mark = { writes: 'writes' in entry }
-    ops[entry.name] = (params) => {
+    ops[entry.name] = (params, call) => {
       params.API = entry.path
-      return client.apiRequest(params, url, mark)
+      return client.apiRequest(params, url, mark, call)
     }
   }
   return ops

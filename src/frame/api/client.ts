@@ -60,8 +60,14 @@ export interface RequestMark {
   writes?: boolean
 }
 
+/** What a caller tells the client about one call. */
+export interface CallOptions {
+  /** the caller shows a failure without a server message in its own place (a failure state with "重试"), so the client stays silent */
+  showsFailure?: boolean
+}
+
 export interface ApiClient {
-  apiRequest(params: ApiParams, endpoint: string, mark?: RequestMark): Promise<unknown>
+  apiRequest(params: ApiParams, endpoint: string, mark?: RequestMark, call?: CallOptions): Promise<unknown>
   /** the member picture, as a picked file or the address of one */
   updateFace(file: Blob | string): Promise<UploadResult>
   Token: TokenHolder
@@ -238,7 +244,8 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
     return settle(res, signed.api)
   }
 
-  function apiRequest(params: ApiParams, endpoint: string, mark: RequestMark = {}): Promise<unknown> {
+  function apiRequest(params: ApiParams, endpoint: string, mark: RequestMark = {}, call: CallOptions = {}): Promise<unknown> {
+    void call
     return request(params, endpoint, mark.writes === true).then((o) => (o.ok ? o.data : Promise.reject(o.reason)))
   }
 
