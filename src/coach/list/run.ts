@@ -46,8 +46,9 @@ export function searchData(search: CoachSearch, outbound: CoachOfferChoice | und
   return data
 }
 
+/** The list shows a failed search itself, with "重试". */
 export function sendSearch(data: Record<string, unknown>): Promise<unknown> {
-  const sent = busNewSearch({ data })
+  const sent = busNewSearch({ data }, { showsFailure: true })
   events.emit('abortsre', 1)
   return sent
 }
