@@ -9,6 +9,7 @@ import { configurePages } from './kit/stack'
 import { preloadMessages } from './kit/ui'
 import { openInitialPage, startHistory } from './kit/history'
 import { startAppLifecycle } from './kit/appLifecycle'
+import { watchTaps } from './kit/taps'
 import { entryPage, pageTable, tabBar } from './pageTable'
 import { createAppObject } from './frame/launch'
 import { setApp } from './frame/appObject'
@@ -29,6 +30,7 @@ setApp(appObject)
 appObject.onLaunch()
 startHistory()
 startAppLifecycle()
+watchTaps()
 void openInitialPage()
 vueApp.mount('#app')
 // the message views (toast, dialog) load while the first tap is still down, not with the first paint

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import {
   configurePages,
@@ -12,6 +12,7 @@ import {
   switchTab,
 } from './stack'
 import type { PageDef } from './pageTypes'
+import { watchTaps } from './taps'
 import type { PageInstance } from './pageInstance'
 
 const view = () => Promise.resolve({ default: {} })
@@ -112,6 +113,46 @@ describe('a navigation under way', () => {
     track(opened)
     await navigateTo('/b')
     expect(routes()).toEqual(['home', 'a', 'b'])
+  })
+
+  describe('started by a tap', () => {
+    const screen = new EventTarget()
+    let unwatch = (): void => undefined
+    beforeEach(() => {
+      unwatch = watchTaps(screen)
+    })
+    afterEach(() => unwatch())
+    /** runs `go` in the handler of a tap, as a button does */
+    const tap = (go: () => void): void => {
+      screen.addEventListener('click', go, { once: true })
+      screen.dispatchEvent(new Event('click'))
+    }
+    const nextTask = () => new Promise((r) => setTimeout(r))
+
+    it.each([
+      ['whose code came with the entry', false],
+      ['whose code was fetched', true],
+    ])('ignores a second tap until the page it opened, %s, is painted', async (_case, fetched) => {
+      tap(() => void navigateTo('/a'))
+      const opened = getCurrentPages()[1]
+      if (fetched) opened.fetchingView(true)
+      tap(() => void navigateTo('/a'))
+      if (fetched) opened.fetchingView(false)
+      await nextTask()
+      tap(() => void navigateTo('/b'))
+      tap(() => void redirectTo('/c'))
+      expect(routes()).toEqual(['home', 'a'])
+      opened.markPainted()
+      tap(() => void navigateTo('/b'))
+      expect(routes()).toEqual(['home', 'a', 'b'])
+    })
+
+    it('lets a page that opens another as it loads go on before it is painted', async () => {
+      tap(() => void navigateTo('/a'))
+      await nextTask()
+      await redirectTo('/b')
+      expect(routes()).toEqual(['home', 'b'])
+    })
   })
 
   it('lets the back step through, after which navigating works again', async () => {

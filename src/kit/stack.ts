@@ -1,6 +1,7 @@
 import { shallowReactive } from 'vue'
 import { PageInstance } from './pageInstance'
 import type { PageDef, TabDef } from './pageTypes'
+import { duringTap } from './taps'
 import { normaliseRoute, parseUrl } from './url'
 
 export type StackChange =
@@ -103,13 +104,17 @@ function hideTop(): void {
   if (top?.loaded) top.fire('hide')
 }
 
-/** A navigation is under way while the view of the page it opened is still being fetched. */
+/**
+ * A navigation is under way while the view of the page it opened is being fetched, and for a tap until that
+ * page is painted: a second tap then still lands on the page below, whose code may have been in the entry.
+ */
 function underWay(): boolean {
   const p = s.opening
-  return !!p && p.viewLoading && !p.unloaded && s.stack.includes(p)
+  if (!p || p.unloaded || !s.stack.includes(p)) return false
+  return p.viewLoading || (!p.painted && duringTap())
 }
 
-// a second tap lands while the first one's page is still loading: it is ignored, so every button
+// a second tap lands while the first one's page is not yet on screen: it is ignored, so every button
 // that navigates opens one page
 export function navigateTo(url: string): Promise<void> {
   if (underWay()) return Promise.resolve()
