@@ -1,7 +1,7 @@
 import { shallowReactive } from 'vue'
 import { PageInstance } from './pageInstance'
 import type { PageDef, TabDef } from './pageTypes'
-import { duringTap } from './taps'
+import { duringTap, tappedPageId } from './taps'
 import { normaliseRoute, parseUrl } from './url'
 
 export type StackChange =
@@ -106,12 +106,20 @@ function hideTop(): void {
 
 /**
  * A navigation is under way while the view of the page it opened is being fetched, and for a tap until that
- * page is painted: a second tap then still lands on the page below, whose code may have been in the entry.
+ * page is painted; a tap that landed on a page the last navigation already covered is late in any case.
  */
 function underWay(): boolean {
+  if (!duringTap()) return opening()?.viewLoading === true
+  const from = tappedPageId()
+  if (from !== undefined && from !== topPage()?.id) return true
+  const p = opening()
+  return !!p && (p.viewLoading || !p.painted)
+}
+
+/** the page the last navigate or redirect opened, while it is still open */
+function opening(): PageInstance | undefined {
   const p = s.opening
-  if (!p || p.unloaded || !s.stack.includes(p)) return false
-  return p.viewLoading || (!p.painted && duringTap())
+  return p && !p.unloaded && s.stack.includes(p) ? p : undefined
 }
 
 // a second tap lands while the first one's page is not yet on screen: it is ignored, so every button

@@ -1,13 +1,18 @@
-// Whether the running task answers the traveller's own tap or key, so the stack can tell a second tap from a
-// navigation the app makes itself (a page that forwards on load).
+// Whether the running task answers the traveller's own tap or key, and on which page it landed, so the stack
+// can tell a second tap from a navigation the app makes itself (a page that forwards on load).
 const INPUTS = ['pointerup', 'touchend', 'click', 'keydown'] as const
 
-let inTap = false
+/** the attribute a page's host carries with the page's id */
+export const PAGE_ID_ATTRIBUTE = 'data-page-id'
 
-function mark(): void {
-  if (inTap) return
-  inTap = true
-  setTimeout(() => (inTap = false))
+let tap: { target: EventTarget | null } | undefined
+
+function mark(e: Event): void {
+  const current = { target: e.target }
+  tap = current
+  setTimeout(() => {
+    if (tap === current) tap = undefined
+  })
 }
 
 export function watchTaps(target: EventTarget = window): () => void {
@@ -18,4 +23,12 @@ export function watchTaps(target: EventTarget = window): () => void {
 }
 
 /** true from a tap's first event until the end of its task (and the microtasks it queued) */
-export const duringTap = (): boolean => inTap
+export const duringTap = (): boolean => tap !== undefined
+
+/** The id of the page whose view the running tap landed on; undefined outside a tap or outside every page. */
+export function tappedPageId(): number | undefined {
+  const target = tap?.target
+  if (typeof Element === 'undefined' || !(target instanceof Element)) return undefined
+  const id = target.closest(`[${PAGE_ID_ATTRIBUTE}]`)?.getAttribute(PAGE_ID_ATTRIBUTE)
+  return id ? Number(id) : undefined
+}
