@@ -10,6 +10,7 @@ import { preloadMessages } from './kit/ui'
 import { openInitialPage, startHistory } from './kit/history'
 import { startAppLifecycle } from './kit/appLifecycle'
 import { watchTaps } from './kit/taps'
+import { installLayers } from './kit/layers'
 import { entryPage, pageTable, tabBar } from './pageTable'
 import { createAppObject } from './frame/launch'
 import { setApp } from './frame/appObject'
@@ -19,6 +20,7 @@ import { currencyList } from './frame/api'
 import { fetchAppInfo } from './frame/appInfo'
 
 configurePages(pageTable, tabBar, entryPage)
+installLayers()
 
 // Global set-up, in order: the store, the app-wide components and page helpers, the app-object helpers, the app.
 const vueApp = createApp(AppShell)
