@@ -162,6 +162,17 @@ describe('a navigation under way', () => {
       expect(routes()).toEqual(['home', 'a'])
     })
 
+    it('lets a tap that stepped back from its page open the next one', async () => {
+      await navigateTo('/a')
+      const a = getCurrentPages()[1]
+      a.markPainted()
+      tap(a, () => {
+        void navigateBack()
+        void navigateTo('/b')
+      })
+      expect(routes()).toEqual(['home', 'b'])
+    })
+
     it('lets a page that opens another as it loads go on before it is painted', async () => {
       tap(home(), () => void navigateTo('/a'))
       await nextTask()

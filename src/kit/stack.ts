@@ -106,12 +106,13 @@ function hideTop(): void {
 
 /**
  * A navigation is under way while the view of the page it opened is being fetched, and for a tap until that
- * page is painted; a tap that landed on a page the last navigation already covered is late in any case.
+ * page is painted; a tap that landed on a page a navigation has since covered is late in any case (a tap
+ * whose own step back closed its page goes on).
  */
 function underWay(): boolean {
   if (!duringTap()) return opening()?.viewLoading === true
   const from = tappedPageId()
-  if (from !== undefined && from !== topPage()?.id) return true
+  if (from !== undefined && from !== topPage()?.id && s.stack.some((p) => p.id === from)) return true
   const p = opening()
   return !!p && (p.viewLoading || !p.painted)
 }
