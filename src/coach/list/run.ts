@@ -20,7 +20,8 @@ export const busTexts = (answer: unknown): string[] =>
  * the list waiting for good.
  */
 export function afterAdverts(onTexts: (texts: string[]) => void, search: () => void): Promise<void> {
-  return trainAdvAjax({ abort: 1, data: { city_id: cityId() } }).then(
+  // the search that follows tells a failed network in the list's own notice
+  return trainAdvAjax({ abort: 1, data: { city_id: cityId() } }, { showsFailure: true }).then(
     (answer) => {
       onTexts(busTexts(answer))
       search()
