@@ -65,6 +65,7 @@ describe('strike home', () => {
     expect(deps.strikeDayAjax).toHaveBeenCalledWith({ data: { current_date: '2026-03-12' } }, { showsFailure: true })
     await home.getDayInfo('2026-03-12')
     expect([state.current_date, state.dayFailure]).toEqual(['2026-03-12', undefined])
+    expect(state.overview.date.map((m) => m.default)).toEqual(['0', '1'])
     expect(state.overview.current_items.map((e) => e.id)).toEqual(['b'])
     expect(storage.get('strikeDefaultDate')).toBe('2026-03-12')
   })

@@ -154,6 +154,8 @@ export function createStrikeHome(state: StrikeHomeState, deps: StrikeHomeDeps) {
         strikeKeys.writeDefaultDate(day)
         state.overview.current_items = asEvents(items)
         state.shownDay = day
+        // a day loaded by "重试" takes the mark the calendar gave back
+        chooseDate(state.overview.date, day)
       },
       (reason) => dayFailed(day, failureText(reason)),
     )
