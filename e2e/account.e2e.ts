@@ -28,16 +28,17 @@ describe('account tab', () => {
     expect([await stored(page, 'token'), await stored(page, 'userData')]).toEqual(['', ''])
   })
 
-  it('shows the sign-in card when the stored member was signed out by the server', async () => {
+  it('shows the sign-in card at once when the member refresh is answered with 101', async () => {
     const m = await backend.member({ nickname: '旧会员' })
-    const page = await openApp('/pages/my/mine', { member: m, storage: { token: 'm-unknown' } })
+    await backend.script('client/member/info', [{ envelope: { error: 101, message: '请先登录', showbtn: 0, show_error: 1 }, delayMs: 1500 }])
+    const page = await openApp('/pages/my/mine', { member: m })
     const top = topPage(page)
-    await top.getByText('旧会员').waitFor()
-    // the member refresh answers 101: the client drops the keys, and the next show has no card left
-    await expect.poll(() => stored(page, 'token')).toBe('')
-    await top.getByRole('button', { name: /货币切换/ }).tap()
-    await topPage(page).getByRole('button', { name: '返回' }).tap()
-    await topPage(page).getByTestId('sign-in-card').waitFor()
+    // the answer comes once the tab is shown: the client drops the keys on 101, and the tab leaves the
+    // member's card without waiting for another show
+    await top.getByTestId('member-card').waitFor()
+    await top.getByTestId('sign-in-card').waitFor({ timeout: 5000 })
+    expect(await top.getByTestId('member-card').count()).toBe(0)
+    expect(await stored(page, 'token')).toBe('')
   })
 
   it('signs in with Apple on iOS', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { findSearchStation, type SearchStation } from '../server/fixtures/searchStations'
 import { backend, currentRoute, openApp, stored, topPage } from './harness'
 import { passLink } from './passLink'
@@ -133,8 +133,31 @@ describe('the page stack', () => {
     expect(await failed.getByRole('button', { name: '返回' }).isVisible()).toBe(true)
 
     await page.unroute('**/assets/StationPicker-*.js')
+    // a browser that keeps the failed import in its module map needs the code asked for at a new address
+    const asked = page.waitForRequest(/\/assets\/StationPicker-[^/]*\.js\?retry=1$/)
     await failed.getByRole('button', { name: '重试' }).tap()
+    await asked
     await topPage(page).getByLabel('请输入城市/车站').waitFor()
+  })
+
+  it.each([
+    ['"火车票查询", whose list ships in the entry', (home: Locator) => home.getByRole('button', { name: '火车票查询', includeHidden: true }), 'traffic/pages/trainList'],
+    ['a station, whose picker is fetched', (home: Locator) => home.getByTestId('from-station'), 'pages/index/station'],
+  ])('two clicks 30 ms apart on %s open one page', async (_case, target, route) => {
+    const page = await openHome()
+    // the second click goes to the home page's own button, as a quick second tap does before the new page shows
+    const button = target(page.locator('section.kit-page[data-route="pages/index/index"]'))
+    await button.dispatchEvent('click')
+    await new Promise((r) => setTimeout(r, 30))
+    await button.dispatchEvent('click')
+    await expect.poll(() => currentRoute(page)).toBe(route)
+    await topPage(page).locator('.kit-page__scroll > *').first().waitFor()
+    expect(await page.locator(`section.kit-page[data-route="${route}"]`).count()).toBe(1)
+    expect(await page.locator('section.kit-page').count()).toBe(2)
+    if (route === 'traffic/pages/trainList') {
+      await firstTrains(page)
+      expect(await backend.calls('client/tour/era/searchAllDay')).toHaveLength(1)
+    }
   })
 
   it('a double tap on a station opens one station picker', async () => {

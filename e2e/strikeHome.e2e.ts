@@ -56,4 +56,26 @@ describe('strike home', () => {
     await expect.poll(() => home.getByTestId('card-history').locator('button').first().textContent()).toContain('Roma Termini')
     await expect.poll(() => home.getByTestId('card-station').textContent()).toContain('Roma Termini')
   })
+
+  it('a day whose request fails says so with "重试", and the calendar keeps the day that is listed until it loads', async () => {
+    const page = await openApp('/checkStrike/pages/index')
+    const home = topPage(page)
+    const chosen = home.getByTestId('strike-calendar').locator('.cal__cell--chosen')
+    await chosen.waitFor()
+    const shown = await chosen.getAttribute('data-date')
+    const other = home.getByTestId('strike-calendar').locator(`.cal__cell--marked:not([data-date="${shown}"])`).first()
+    const day = await other.getAttribute('data-date')
+    // a dropped free post is posted once more: both go
+    await backend.script('client/tour/strike/oneDayInfo', [{ drop: true }, { drop: true }])
+    await other.tap()
+    const failed = home.getByTestId('list-failure')
+    await failed.waitFor()
+    expect(await failed.innerText()).toContain('网络异常')
+    expect(await chosen.getAttribute('data-date')).toBe(shown)
+
+    await failed.getByRole('button', { name: '重试' }).tap()
+    await failed.waitFor({ state: 'detached' })
+    await expect.poll(() => chosen.getAttribute('data-date')).toBe(day)
+    expect((await calls('oneDayInfo')).map((d) => d.current_date)).toEqual([day, day, day])
+  })
 })

@@ -7,6 +7,8 @@ import { configurePages } from './kit/stack'
 import { preloadMessages } from './kit/ui'
 import { openInitialPage, startHistory } from './kit/history'
 import { startAppLifecycle } from './kit/appLifecycle'
+import { watchTaps } from './kit/taps'
+import { installLayers } from './kit/layers'
 import { entryPage, pageTable, tabBar } from './pageTable'
 import { createAppObject } from './frame/launch'
 import { setApp } from './frame/appObject'
@@ -16,6 +18,7 @@ import { currencyList } from './frame/api'
 import { fetchAppInfo } from './frame/appInfo'
 
 configurePages(pageTable, tabBar, entryPage)
+installLayers()
 
 // Global set-up, in order: the store, the app-wide components and page helpers, the app-object helpers, the app.
 const vueApp = createApp(AppShell)
@@ -27,6 +30,7 @@ setApp(appObject)
 appObject.onLaunch()
 startHistory()
 startAppLifecycle()
+watchTaps()
 void openInitialPage()
 vueApp.mount('#app')
 // the message views (toast, dialog) load while the first tap is still down, not with the first paint

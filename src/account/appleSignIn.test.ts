@@ -52,12 +52,13 @@ describe('Apple sign-in', () => {
   })
 
   it.each([
-    ['the platform message', new ServiceUnavailable('apple'), 'apple: service not present'],
-    ['the fallback without one', undefined, '登录失败，请重试！'],
-  ])('a failed login toasts %s for 2 s', async (_case, err, words) => {
-    const d = deps({ login: vi.fn(async () => Promise.reject(err)) })
+    ['the platform refusing with its own English words', { login: vi.fn(async () => Promise.reject(new ServiceUnavailable('apple'))) }],
+    ['the platform failing without words', { login: vi.fn(async () => Promise.reject(undefined)) }],
+    ['the user record not coming', { userInfo: vi.fn(async () => Promise.reject(new Error('user info unavailable'))) }],
+  ])('%s toasts our words for 2 s and asks the server nothing', async (_case, over) => {
+    const d = deps(over)
     expect(await appleSignIn(true, d, vi.fn())).toBe('failed')
-    expect(d.toast).toHaveBeenCalledWith({ title: words, icon: 'none', duration: 2000 })
+    expect(d.toast).toHaveBeenCalledWith({ title: '登录失败，请重试！', icon: 'none', duration: 2000 })
     expect(d.memberCheck).not.toHaveBeenCalled()
   })
 

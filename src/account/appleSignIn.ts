@@ -24,25 +24,20 @@ export interface AppleSignInDeps {
 
 export type AppleSignInResult = 'signed-in' | 'needs-consent' | 'failed'
 
-/** The words of a failed Apple login: the platform's own message when it gives one. */
-export function appleFailureText(err: unknown): string {
-  return err instanceof Error && err.message !== '' ? err.message : text(err) || APPLE_FAILED
-}
-
 /** Runs the Apple sign-in; `onSignedIn` runs once the member is stored. Failures were shown when it resolves. */
 export async function appleSignIn(consented: boolean, deps: AppleSignInDeps, onSignedIn: () => void): Promise<AppleSignInResult> {
   if (!consented) return 'needs-consent'
-  try {
-    await deps.login()
-  } catch (err) {
-    deps.toast({ title: appleFailureText(err), icon: 'none', duration: 2000 })
+  const failed = (): AppleSignInResult => {
+    // the platform's own words are English and technical: the traveller reads ours
+    deps.toast({ title: APPLE_FAILED, icon: 'none', duration: 2000 })
     return 'failed'
   }
   let info: AppleUserInfo
   try {
+    await deps.login()
     info = await deps.userInfo()
   } catch {
-    return 'failed'
+    return failed()
   }
   const record = { userId: info.openId, apple_token: info.identityToken, email: info.email, fullName: info.fullName }
   let answer: unknown
@@ -55,10 +50,7 @@ export async function appleSignIn(consented: boolean, deps: AppleSignInDeps, onS
   }
   const token = isRecord(answer) ? text(answer.token) : ''
   // an answer without a token signs nobody in
-  if (!isRecord(answer) || token === '') {
-    deps.toast({ title: APPLE_FAILED, icon: 'none', duration: 2000 })
-    return 'failed'
-  }
+  if (!isRecord(answer) || token === '') return failed()
   deps.setToken(token)
   deps.storeUserData({ ...answer })
   deps.toast({ title: '苹果登录成功', icon: 'success', duration: 1200 })

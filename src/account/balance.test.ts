@@ -83,4 +83,17 @@ describe('paging', () => {
     await loading
     expect([asked, state.pageList.length]).toEqual([[1, 2, 2], 13])
   })
+
+  it.each([
+    ['the first page', [], 1, 0],
+    ['a later page', [async () => ({ items: rows(10) })], 2, 10],
+  ])('a failure of %s is shown, the footer stops, and "重试" asks for that page again', async (_, before, failedPage, shownRows) => {
+    const drop = { kind: 'http-failure', aborted: false, timedOut: false, errMsg: 'request:fail' }
+    const { state, asked, pager } = pagerOver([...before, async () => Promise.reject(drop), async () => ({ items: rows(3) })])
+    await pager.reset()
+    if (failedPage > 1) await pager.more()
+    expect([state.failure, state.isLoadingBottom, state.pageList.length, state.isAll]).toEqual(['网络异常', false, shownRows, false])
+    await pager.more()
+    expect([state.failure, asked.slice(-2), state.pageList.length, state.isAll]).toEqual(['', [failedPage, failedPage], shownRows + 3, true])
+  })
 })

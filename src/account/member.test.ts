@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { Token } from '@/frame/api'
 import { storage } from '@/platform/storage'
-import { getMemberInfo, shownMember, storedMember } from './member'
+import { getMemberInfo, refreshedCopy, shownMember, storedMember } from './member'
 import { signOut } from './mineTab'
 
 describe('member refresh', () => {
@@ -30,6 +30,19 @@ describe('the account tab on show and on sign-out', () => {
     expect(shownMember(card)).toBe('')
     storage.set('token', 'tok-5')
     expect(shownMember(card)).toBe(card)
+  })
+
+  it.each([
+    ['code 101, which drops the token, shows the sign-in card at once', true, ''],
+    ['a failure that keeps the token keeps the card', false, 'card'],
+  ])('a refresh failing with %s', async (_, drops, shown) => {
+    const card = { uid: 5, nickname: 'Li' }
+    storage.set('token', 'tok-5')
+    const ask = vi.fn(async () => {
+      if (drops) storage.remove('token')
+      return Promise.reject({ error: 101 })
+    })
+    expect(await refreshedCopy(card, { MemberInfoAjax: ask, storeUserData: vi.fn() })).toBe(shown === 'card' ? card : '')
   })
 
   it('sign-out empties both keys and the token the client sends', () => {

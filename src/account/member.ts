@@ -50,3 +50,9 @@ export async function getMemberInfo(deps: MemberInfoDeps = defaultDeps): Promise
   if (member) deps.storeUserData(member)
   return member
 }
+
+/** The page copy after a member refresh: the stored record when it answered, else the sign-in card once the client dropped the token (code 101). */
+export async function refreshedCopy(copy: MemberCopy, deps: MemberInfoDeps = defaultDeps): Promise<MemberCopy> {
+  const member = await getMemberInfo(deps)
+  return member ? storedMember() : shownMember(copy)
+}

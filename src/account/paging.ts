@@ -1,4 +1,6 @@
 // Paged lists of 10 from page 1: page 1 replaces, later pages append, a short page completes the list.
+import { failureText } from '@/frame/api/envelope'
+
 export const PAGE_SIZE = 10
 
 export interface PagedState<Row> {
@@ -7,9 +9,11 @@ export interface PagedState<Row> {
   isAll: boolean
   isLoadingBottom: boolean
   isLoad: boolean
+  /** why the last page failed, shown with "重试"; '' otherwise */
+  failure: string
 }
 
-export const pagedState = <Row>(): PagedState<Row> => ({ page: 1, pageList: [], isAll: false, isLoadingBottom: true, isLoad: false })
+export const pagedState = <Row>(): PagedState<Row> => ({ page: 1, pageList: [], isAll: false, isLoadingBottom: true, isLoad: false, failure: '' })
 
 export interface PagerOptions<Row> {
   fetch(page: number): Promise<unknown>
@@ -22,7 +26,7 @@ export interface PagerOptions<Row> {
 export interface Pager {
   /** page 1 again, from the state the page opened in */
   reset(): Promise<void>
-  /** the next page at a bottom reach; nothing while a page loads or when the list is complete */
+  /** the next page at a bottom reach, or the failed one again ("重试"); nothing while a page loads or when the list is complete */
   more(): Promise<void>
 }
 
@@ -32,12 +36,16 @@ export function createPager<Row>(state: PagedState<Row>, opts: PagerOptions<Row>
     loading = true
     state.page = page
     state.isLoad = true
+    state.isLoadingBottom = true
+    state.failure = ''
     let answer: unknown
     try {
       answer = await opts.fetch(page)
-    } catch {
-      // the client has reported it: count back so the next bottom reach asks for this page again
+    } catch (reason) {
+      // count back so that "重试" or the next bottom reach asks for this page again; the footer stops spinning
       state.page = page - 1
+      state.failure = failureText(reason)
+      state.isLoadingBottom = false
       return
     } finally {
       state.isLoad = false

@@ -1,10 +1,10 @@
-import { magicAppInfoAjax } from './api'
+import { magicAppInfoAjax, type CallOptions } from './api'
 
 let inFlight: Promise<unknown> | undefined
 
 /** The app settings request, as the launch sends it. */
-export function fetchAppInfo(params: Record<string, unknown> = {}): Promise<unknown> {
-  const sent = magicAppInfoAjax(params).finally(() => {
+export function fetchAppInfo(params: Record<string, unknown> = {}, call?: CallOptions): Promise<unknown> {
+  const sent = magicAppInfoAjax(params, call).finally(() => {
     if (inFlight === sent) inFlight = undefined
   })
   inFlight = sent

@@ -1,3 +1,4 @@
+import type { CallOptions } from './api/client'
 import { getRandomString } from './correlationId'
 import { applyCurrencyList } from './currency'
 import { settings } from './settings'
@@ -6,13 +7,16 @@ import { getSystemInfo, type SystemInfo } from '@/platform/system'
 import { getNetworkType } from '@/platform/network'
 
 export interface LaunchDeps {
-  magicAppInfoAjax: (p: Record<string, unknown>) => Promise<unknown>
-  currencyList: (p: Record<string, unknown>) => Promise<unknown>
+  magicAppInfoAjax: (p: Record<string, unknown>, call?: CallOptions) => Promise<unknown>
+  currencyList: (p: Record<string, unknown>, call?: CallOptions) => Promise<unknown>
   systemInfo?: () => Promise<SystemInfo>
   networkType?: () => Promise<string>
   now?: () => Date
   random?: () => number
 }
+
+// the app goes on with its defaults, and the home page tells a start without network in its own notice
+const AT_START: CallOptions = { showsFailure: true }
 
 const hasValue = (v: unknown): boolean =>
   !(v === '' || v === null || v === undefined || v === false || v === 0 || (typeof v === 'object' && Object.keys(v as object).length === 0))
@@ -35,7 +39,7 @@ export function createAppObject(deps: LaunchDeps) {
   const app = {
     getRandomString: () => getRandomString(deps.random),
     getAppInfoAjax(): Promise<void> {
-      return deps.magicAppInfoAjax({}).then(
+      return deps.magicAppInfoAjax({}, AT_START).then(
         (data) => {
           if (hasValue(data)) storage.set('magicAppInfo', data)
         },
@@ -44,7 +48,7 @@ export function createAppObject(deps: LaunchDeps) {
     },
     getCurrencyList(): Promise<void> {
       return deps
-        .currencyList({})
+        .currencyList({}, AT_START)
         .then(applyCurrencyList)
         .catch(() => undefined)
     },

@@ -27,6 +27,8 @@ export class PageInstance {
   unloaded = false
   /** its host is fetching the view's code */
   viewLoading = false
+  /** the browser has painted its view, or the notice that the view could not be fetched */
+  painted = false
   /** opened from the browser's own address (a reload or an outside link), not by a navigation of the app */
   openedByAddress = false
   /** the browser's back gesture may leave this page; a page turns it off for itself */
@@ -55,6 +57,10 @@ export class PageInstance {
   fire(name: HookName, arg?: unknown): void {
     if (this.unloaded && name !== 'unload') return
     for (const fn of this.hooks.get(name) ?? []) fn(arg)
+  }
+
+  markPainted(): void {
+    this.painted = true
   }
 
   markOpenedByAddress(): void {

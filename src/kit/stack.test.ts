@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import {
   configurePages,
@@ -14,6 +14,7 @@ import {
 } from './stack'
 import { startAppLifecycle } from './appLifecycle'
 import type { PageDef } from './pageTypes'
+import { PAGE_ID_ATTRIBUTE, watchTaps } from './taps'
 import type { PageInstance } from './pageInstance'
 
 const view = () => Promise.resolve({ default: {} })
@@ -21,6 +22,7 @@ const defs: PageDef[] = ['home', 'orders', 'mine', 'a', 'b', 'c'].map((r) => ({ 
 const tabs = ['home', 'orders', 'mine'].map((r) => ({ route: r, text: r, icon: '', selectedIcon: '' }))
 
 const routes = () => getCurrentPages().map((p) => p.route)
+const home = () => getCurrentPages()[0]
 const log: string[] = []
 
 /** Starts every page the way its view would and records its hooks. */
@@ -134,6 +136,71 @@ describe('a navigation under way', () => {
     track(opened)
     await navigateTo('/b')
     expect(routes()).toEqual(['home', 'a', 'b'])
+  })
+
+  describe('started by a tap', () => {
+    let unwatch = (): void => undefined
+    beforeEach(() => {
+      unwatch = watchTaps(document)
+    })
+    afterEach(() => {
+      unwatch()
+      document.body.replaceChildren()
+    })
+    /** runs `go` in the handler of a tap on the view of `on`, as a button there does */
+    const tap = (on: PageInstance, go: () => void): void => {
+      const section = document.createElement('section')
+      section.setAttribute(PAGE_ID_ATTRIBUTE, String(on.id))
+      const button = section.appendChild(document.createElement('button'))
+      document.body.append(section)
+      button.addEventListener('click', go, { once: true })
+      button.click()
+    }
+    const nextTask = () => new Promise((r) => setTimeout(r))
+
+    it.each([
+      ['whose code came with the entry', false],
+      ['whose code was fetched', true],
+    ])('ignores a second tap until the page it opened, %s, is painted', async (_case, fetched) => {
+      tap(home(), () => void navigateTo('/a'))
+      const opened = getCurrentPages()[1]
+      if (fetched) opened.fetchingView(true)
+      tap(opened, () => void navigateTo('/a'))
+      if (fetched) opened.fetchingView(false)
+      await nextTask()
+      tap(opened, () => void navigateTo('/b'))
+      tap(opened, () => void redirectTo('/c'))
+      expect(routes()).toEqual(['home', 'a'])
+      opened.markPainted()
+      tap(opened, () => void navigateTo('/b'))
+      expect(routes()).toEqual(['home', 'a', 'b'])
+    })
+
+    it('ignores a tap on a page that a navigation covered, painted or not', async () => {
+      tap(home(), () => void navigateTo('/a'))
+      getCurrentPages()[1].markPainted()
+      await nextTask()
+      tap(home(), () => void navigateTo('/a'))
+      expect(routes()).toEqual(['home', 'a'])
+    })
+
+    it('lets a tap that stepped back from its page open the next one', async () => {
+      await navigateTo('/a')
+      const a = getCurrentPages()[1]
+      a.markPainted()
+      tap(a, () => {
+        void navigateBack()
+        void navigateTo('/b')
+      })
+      expect(routes()).toEqual(['home', 'b'])
+    })
+
+    it('lets a page that opens another as it loads go on before it is painted', async () => {
+      tap(home(), () => void navigateTo('/a'))
+      await nextTask()
+      await redirectTo('/b')
+      expect(routes()).toEqual(['home', 'b'])
+    })
   })
 
   it('lets the back step through, after which navigating works again', async () => {

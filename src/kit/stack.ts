@@ -1,6 +1,7 @@
 import { shallowReactive } from 'vue'
 import { PageInstance } from './pageInstance'
 import type { PageDef, TabDef } from './pageTypes'
+import { duringTap, tappedPageId } from './taps'
 import { normaliseRoute, parseUrl } from './url'
 
 export type StackChange =
@@ -106,13 +107,26 @@ function hideTop(): void {
   if (top?.loaded) top.fire('hide')
 }
 
-/** A navigation is under way while the view of the page it opened is still being fetched. */
+/**
+ * A navigation is under way while the view of the page it opened is being fetched, and for a tap until that
+ * page is painted; a tap that landed on a page a navigation has since covered is late in any case (a tap
+ * whose own step back closed its page goes on).
+ */
 function underWay(): boolean {
-  const p = s.opening
-  return !!p && p.viewLoading && !p.unloaded && s.stack.includes(p)
+  if (!duringTap()) return opening()?.viewLoading === true
+  const from = tappedPageId()
+  if (from !== undefined && from !== topPage()?.id && s.stack.some((p) => p.id === from)) return true
+  const p = opening()
+  return !!p && (p.viewLoading || !p.painted)
 }
 
-// a second tap lands while the first one's page is still loading: it is ignored, so every button
+/** the page the last navigate or redirect opened, while it is still open */
+function opening(): PageInstance | undefined {
+  const p = s.opening
+  return p && !p.unloaded && s.stack.includes(p) ? p : undefined
+}
+
+// a second tap lands while the first one's page is not yet on screen: it is ignored, so every button
 // that navigates opens one page
 export function navigateTo(url: string): Promise<void> {
   if (underWay()) return Promise.resolve()

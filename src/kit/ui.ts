@@ -1,3 +1,5 @@
+import { layers } from './layers'
+
 type Messages = typeof import('./vantMessages')
 
 // the first message loads them; calls made meanwhile run in order once they are there, and a failed
@@ -29,7 +31,7 @@ let loadingShown = false
 export function showToast(opts: ToastOptions): void {
   loadingShown = false
   const type = opts.icon === 'success' ? 'success' : opts.icon === 'error' ? 'fail' : opts.icon === 'loading' ? 'loading' : 'text'
-  withMessages((m) => m.showToast({ message: opts.title, type, duration: opts.duration ?? 1500, forbidClick: opts.mask ?? false, className: 'kit-toast' }))
+  withMessages((m) => m.showToast({ message: opts.title, type, duration: opts.duration ?? 1500, forbidClick: opts.mask ?? false, className: 'kit-toast', zIndex: layers.toast }))
 }
 
 export function hideToast(): void {
@@ -40,7 +42,7 @@ export function hideToast(): void {
 /** The system loading indicator. */
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
   loadingShown = true
-  withMessages((m) => m.showLoadingToast({ message: opts.title ?? '', forbidClick: opts.mask ?? true, duration: 0, className: 'kit-loading' }))
+  withMessages((m) => m.showLoadingToast({ message: opts.title ?? '', forbidClick: opts.mask ?? true, duration: 0, className: 'kit-loading', zIndex: layers.toast }))
 }
 
 export function hideLoading(): void {
@@ -70,6 +72,7 @@ export async function showModal(opts: ModalOptions): Promise<ModalResult> {
     message: opts.content ?? '',
     confirmButtonText: opts.confirmText ?? '确定',
     className: 'kit-modal',
+    zIndex: layers.dialog,
   }
   try {
     const m = await messages()

@@ -31,3 +31,29 @@ describe('storage change notices', () => {
     expect(seen).not.toHaveBeenCalled()
   })
 })
+
+describe('a device whose storage is full', () => {
+  afterEach(() => useStorageBackend(memoryBackend()))
+
+  it('takes the write without throwing, keeps the value for this run and drops the stale stored one', () => {
+    const device = memoryBackend()
+    device.setItem('chooseSeats', JSON.stringify(['old']))
+    useStorageBackend({
+      ...device,
+      setItem: (k, v) => {
+        if (v.length > 20) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+        device.setItem(k, v)
+      },
+    })
+    const maps = [{ seat: 'x'.repeat(40) }]
+    expect(() => storage.set('chooseSeats', maps)).not.toThrow()
+    expect(storage.get('chooseSeats')).toEqual(maps)
+    expect(storage.has('chooseSeats')).toBe(true)
+    expect(device.getItem('chooseSeats')).toBeNull()
+    storage.set('chooseSeats', [])
+    expect([storage.get('chooseSeats'), device.getItem('chooseSeats')]).toEqual([[], '[]'])
+    storage.set('chooseSeats', maps)
+    storage.remove('chooseSeats')
+    expect(storage.get('chooseSeats')).toBe('')
+  })
+})

@@ -28,6 +28,9 @@ function defaultBackend(): StorageBackend {
 
 let backend: StorageBackend = defaultBackend()
 
+// values the device refused to write (storage full): kept for this run, so that readers still see what was set
+const unsaved = new Map<string, string>()
+
 /** Told the key that was written or removed; null when any key may have changed. */
 export type StorageListener = (key: string | null) => void
 
@@ -49,13 +52,14 @@ if (typeof window !== 'undefined') {
 /** Swap the backend (unit tests use an in-memory one). */
 export function useStorageBackend(next: StorageBackend): void {
   backend = next
+  unsaved.clear()
   changed(null)
 }
 
 export const storage = {
   /** The stored value, or "" when the key is absent or unreadable. */
   get<T = unknown>(key: string): T | '' {
-    const raw = backend.getItem(key)
+    const raw = unsaved.get(key) ?? backend.getItem(key)
     if (raw === null) return ''
     try {
       return JSON.parse(raw) as T
@@ -63,18 +67,28 @@ export const storage = {
       return ''
     }
   },
+  /** A write the device refuses (QuotaExceededError) keeps the value in memory and drops the stale stored one. */
   set(key: string, value: unknown): void {
-    backend.setItem(key, JSON.stringify(value === undefined ? '' : value))
+    const raw = JSON.stringify(value === undefined ? '' : value)
+    try {
+      backend.setItem(key, raw)
+      unsaved.delete(key)
+    } catch {
+      unsaved.set(key, raw)
+      backend.removeItem(key)
+    }
     changed(key)
   },
   remove(key: string): void {
+    unsaved.delete(key)
     backend.removeItem(key)
     changed(key)
   },
   has(key: string): boolean {
-    return backend.getItem(key) !== null
+    return unsaved.has(key) || backend.getItem(key) !== null
   },
   clear(): void {
+    unsaved.clear()
     backend.clear()
     changed(null)
   },

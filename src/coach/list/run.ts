@@ -20,7 +20,8 @@ export const busTexts = (answer: unknown): string[] =>
  * the list waiting for good.
  */
 export function afterAdverts(onTexts: (texts: string[]) => void, search: () => void): Promise<void> {
-  return trainAdvAjax({ abort: 1, data: { city_id: cityId() } }).then(
+  // the search that follows tells a failed network in the list's own notice
+  return trainAdvAjax({ abort: 1, data: { city_id: cityId() } }, { showsFailure: true }).then(
     (answer) => {
       onTexts(busTexts(answer))
       search()
@@ -46,8 +47,9 @@ export function searchData(search: CoachSearch, outbound: CoachOfferChoice | und
   return data
 }
 
+/** The list shows a failed search itself, with "重试". */
 export function sendSearch(data: Record<string, unknown>): Promise<unknown> {
-  const sent = busNewSearch({ data })
+  const sent = busNewSearch({ data }, { showsFailure: true })
   events.emit('abortsre', 1)
   return sent
 }

@@ -27,6 +27,23 @@ afterEach(() => {
 })
 
 describe('coach order detail', () => {
+  it.each([
+    ['a dropped connection', () => Promise.reject({ kind: 'http-failure', aborted: false, timedOut: false, errMsg: 'request:fail' }), '网络异常'],
+    ['an empty answer', async () => '', '加载失败，请重试'],
+    ['an answer whose detail is no record', async () => ({ detail: 'x' }), '加载失败，请重试'],
+  ])('%s shows its failure, asked in place; "重试" loads the order', async (_, fail, words) => {
+    const state = detailState()
+    const orderDetail = vi.fn<() => Promise<unknown>>(fail)
+    const page = createCoachDetail(state, deps({ orderDetail }))
+    page.open('B1')
+    await vi.waitFor(() => expect(state.failure).toBe(words))
+    expect([state.detail, state.isLoading]).toEqual([undefined, false])
+    expect(orderDetail).toHaveBeenCalledWith({ data: { order_id: 'B1' } }, { showsFailure: true })
+    orderDetail.mockImplementation(async () => ({ detail: unpaid(0) }))
+    await page.retry()
+    expect([state.failure, state.detail?.order_status_label]).toEqual(['', '待支付'])
+  })
+
   it('counts 61 seconds down as 1:01, 1:00, 0:59 and shows the pay block while time is left', async () => {
     vi.useFakeTimers()
     const state = detailState()

@@ -3,6 +3,8 @@ import { buildUrl } from '@/kit/url'
 import { isRecord, text } from '@/search/solution/loose'
 import { createCountdown, type CountdownView } from '@/frame/countdown'
 import { askPermissionPrompt, type PermissionPrompt } from '@/frame/permissionPrompt'
+import { loadOrFailure } from '@/frame/loadFailure'
+import type { CallOptions } from '@/frame/api'
 import { localStamp, noticeItems, trainListOf } from './detail'
 import type { CoachOrderDetail, NoticeItem } from './records'
 
@@ -12,6 +14,8 @@ export interface CoachDetailState extends CountdownView {
   notices: NoticeItem[]
   tsxsData: PermissionPrompt
   isLoading: boolean
+  /** why the order did not load; '' while it loads or once it has */
+  failure: string
 }
 
 export const detailState = (): CoachDetailState => ({
@@ -20,12 +24,13 @@ export const detailState = (): CoachDetailState => ({
   notices: [],
   tsxsData: { show: false },
   isLoading: false,
+  failure: '',
   showM: 0,
   showS: '00',
   lastS: 0,
 })
 
-type Post = (req: { data: Record<string, unknown>; PERMISSIONS?: string }) => Promise<unknown>
+type Post = (req: { data: Record<string, unknown>; PERMISSIONS?: string }, call?: CallOptions) => Promise<unknown>
 
 export interface CoachDetailDeps {
   orderDetail: Post
@@ -51,23 +56,21 @@ export function createCoachDetail(state: CoachDetailState, deps: CoachDetailDeps
 
   async function load(): Promise<void> {
     state.isLoading = true
-    let answer: unknown
-    try {
-      answer = await deps.orderDetail({ data: { order_id: state.order_id } })
-    } catch {
-      state.isLoading = false
+    state.failure = ''
+    // the page shows a failed load itself, with "重试"
+    const loaded = await loadOrFailure(() => deps.orderDetail({ data: { order_id: state.order_id } }, { showsFailure: true }), readDetail)
+    state.isLoading = false
+    if (!loaded.ok) {
+      state.failure = loaded.failure
       return
     }
-    const detail = readDetail(answer)
-    if (detail) {
-      countdown.start(detail.pay_ltime)
-      detail.trainList = trainListOf(detail)
-      state.notices = noticeItems(detail)
-      if (text(detail.pay_time) !== '' && text(detail.pay_time) !== '0') detail.pay_time = localStamp(detail.pay_time)
-      detail.dateline = localStamp(detail.dateline)
-      state.detail = detail
-    }
-    state.isLoading = false
+    const detail = loaded.value
+    countdown.start(detail.pay_ltime)
+    detail.trainList = trainListOf(detail)
+    state.notices = noticeItems(detail)
+    if (text(detail.pay_time) !== '' && text(detail.pay_time) !== '0') detail.pay_time = localStamp(detail.pay_time)
+    detail.dateline = localStamp(detail.dateline)
+    state.detail = detail
   }
 
   async function askPermission(): Promise<void> {
@@ -85,6 +88,8 @@ export function createCoachDetail(state: CoachDetailState, deps: CoachDetailDeps
       void askPermission()
     },
     unload: (): void => countdown.stop(),
+    /** "重试" on a failed load */
+    retry: (): Promise<void> => load(),
     pay(): void {
       deps.navigate(buildUrl('/pages/order/pay', { type: 'bus', id: state.order_id, dats: 1 }))
     },

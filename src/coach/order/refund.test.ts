@@ -87,8 +87,16 @@ describe('coach refund', () => {
   })
 
   it('amounts of 12.5 less 2, and of "0"', () => {
-    expect(refundAmounts({ amount: 12.5, refund_fee: 2 })).toEqual({ net: '€10.50', approx: '', lines: { ticket: '€12.50', fee: '-€2' } })
-    expect(refundAmounts({ amount: '0', refund_fee: '0' })).toEqual({ net: '', approx: '', lines: undefined })
+    expect(refundAmounts({ amount: 12.5, refund_fee: 2 })).toEqual({ net: '€10.50', approx: '', lines: { ticket: '€12.50', fee: '-€2' }, unpriced: false })
+    expect(refundAmounts({ amount: '0', refund_fee: '0' })).toEqual({ net: '', approx: '', lines: undefined, unpriced: false })
+  })
+
+  it.each([
+    ['a text amount', { amount: 'abc', refund_fee: 2 }],
+    ['a record fee', { amount: 12, refund_fee: {} as unknown as number }],
+    ['no quote', undefined],
+  ])('%s is not priced: no amount shows', (_, quote) => {
+    expect(refundAmounts(quote)).toEqual({ net: '', approx: '', lines: undefined, unpriced: true })
   })
 
   it('escapes an in-app term and picks the path by distributor', () => {

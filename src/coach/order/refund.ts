@@ -1,5 +1,5 @@
 // The coach refund: which way "申请退票" goes, the rules popup's bottom button, the amounts and the paths.
-import { currencyCode, handleCurrency, keepTwo } from '@/frame/helpers'
+import { currencyCode, handleCurrency, keepTwo, moneyText } from '@/frame/helpers'
 import { completeQuote } from '@/frame/helpers/quote'
 import { escapeAddress } from '@/frame/webPage'
 import { buildUrl } from '@/kit/url'
@@ -54,9 +54,12 @@ export interface RefundAmounts {
   approx: string
   /** the two lines, or none when both amounts are "0" */
   lines: { ticket: string; fee: string } | undefined
+  /** an amount of the quote is not a number: no amount is shown */
+  unpriced: boolean
 }
 
 export function refundAmounts(q: RefundQuote | undefined): RefundAmounts {
+  if (moneyText(q?.amount) === '' || moneyText(q?.refund_fee) === '') return { net: '', approx: '', lines: undefined, unpriced: true }
   const amount = text(q?.amount)
   const fee = text(q?.refund_fee)
   const diff = num(q?.amount) - num(q?.refund_fee)
@@ -65,6 +68,7 @@ export function refundAmounts(q: RefundQuote | undefined): RefundAmounts {
     net: amount !== '0' ? `€${keepTwo(diff)}` : '',
     approx: amount !== '0' && mark !== '€' ? `≈${mark}${handleCurrency(diff)}` : '',
     lines: amount !== '0' || fee !== '0' ? { ticket: amount !== '0' ? `€${keepTwo(q?.amount)}` : '', fee: `-€${keepTwo(q?.refund_fee)}` } : undefined,
+    unpriced: false,
   }
 }
 

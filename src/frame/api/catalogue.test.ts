@@ -125,15 +125,20 @@ describe('the writing mark', () => {
     expect(catalogue.filter((e) => 'writes' in e).map((e) => e.name)).toEqual(WRITING)
   })
 
-  it('reaches the client with each call, as the table says', async () => {
-    const marks: [string, boolean][] = []
+  it('reaches the client with each call, as the table says, with its words and the options of the caller', async () => {
+    const marks: unknown[][] = []
     const ops = buildOperations({
       endpoints: { ajaxUrl: 'a', freeUrl: 'f' },
-      apiRequest: (params, _url, mark) => (marks.push([String(params.API), mark?.writes === true]), Promise.resolve()),
+      apiRequest: (params, _url, mark, call) => (marks.push([String(params.API), mark?.writes === true, mark?.failureWords, call]), Promise.resolve()),
     })
     await ops.newBusBook({})
-    await ops.searchAllDay({})
-    expect(marks).toEqual([['client/tour/bus/new_book', true], ['client/tour/era/searchAllDay', false]])
+    await ops.ContactUpdateAjax({})
+    await ops.searchAllDay({}, { showsFailure: true })
+    expect(marks).toEqual([
+      ['client/tour/bus/new_book', true, '网络异常，请稍后在订单列表查看', undefined],
+      ['client/member/contact/update', true, '网络异常，请稍后在旅客信息中查看', undefined],
+      ['client/tour/era/searchAllDay', false, undefined, { showsFailure: true }],
+    ])
   })
 })
 

@@ -1,5 +1,5 @@
 // Every back-end operation the screens call: its name, its API path and its endpoint.
-import type { ApiClient } from './client'
+import type { ApiClient, CallOptions } from './client'
 import { FACE_API } from './client'
 import type { ApiParams } from './envelope'
 
@@ -114,17 +114,54 @@ export const catalogue = [
 
 export type OperationName = (typeof catalogue)[number]['name']
 
-export type ApiOperation = (params: ApiParams) => Promise<unknown>
+type WritingName = Extract<(typeof catalogue)[number], { writes: true }>['name']
+
+const ORDER_UNKNOWN = '网络异常，请稍后在订单列表查看'
+const TRAVELLERS_UNKNOWN = '网络异常，请稍后在旅客信息中查看'
+const PROFILE_UNKNOWN = '网络异常，请稍后在我的资料中查看'
+
+/** What a writing post that failed without a server message tells: the server may have acted, so where to look. */
+export const writeFailureWords: Record<WritingName, string> = {
+  ContactCreateAjax: TRAVELLERS_UNKNOWN,
+  ContactDeleteAjax: TRAVELLERS_UNKNOWN,
+  ContactUpdateAjax: TRAVELLERS_UNKNOWN,
+  tipClose: PROFILE_UNKNOWN,
+  MemberSaveInfoAjax: PROFILE_UNKNOWN,
+  ticketMail: PROFILE_UNKNOWN,
+  updatemail: PROFILE_UNKNOWN,
+  updatemobile: PROFILE_UNKNOWN,
+  withdrawCreateAjax: '网络异常，请稍后在支付记录中查看',
+  appPaymentOrderAjax: ORDER_UNKNOWN,
+  newBusBook: ORDER_UNKNOWN,
+  newBusPreBooking: ORDER_UNKNOWN,
+  busNewRefund: ORDER_UNKNOWN,
+  busRefund: ORDER_UNKNOWN,
+  EraConfirmRefundAjax: ORDER_UNKNOWN,
+  continueBooking: ORDER_UNKNOWN,
+  EraCreateBookingAjax: ORDER_UNKNOWN,
+  newCreateRefundAjax: ORDER_UNKNOWN,
+  ticketCreatedOrderNewAjax: ORDER_UNKNOWN,
+  ntvApplyPromocode: ORDER_UNKNOWN,
+  EraPreBookingAjax: ORDER_UNKNOWN,
+  deleteOrderAjax: ORDER_UNKNOWN,
+  sendTicketMail: '网络异常，请稍后查看邮箱是否收到车票',
+  activatePass: ORDER_UNKNOWN,
+  tiConfirmBookAjax: ORDER_UNKNOWN,
+  trainScreenSubs: '网络异常，请稍后查看提醒是否已设置',
+  nopaytoconfirm: ORDER_UNKNOWN,
+}
+
+export type ApiOperation = (params: ApiParams, call?: CallOptions) => Promise<unknown>
 
 /** Binds the table to a client: each operation writes its path into the caller's record and posts it. */
 export function buildOperations(client: Pick<ApiClient, 'apiRequest' | 'endpoints'>): Record<OperationName, ApiOperation> {
   const ops = {} as Record<OperationName, ApiOperation>
   for (const entry of catalogue) {
     const url = entry.endpoint === 'plain' ? client.endpoints.ajaxUrl : client.endpoints.freeUrl
-    const mark = { writes: 'writes' in entry }
-    ops[entry.name] = (params) => {
+    const mark = 'writes' in entry ? { writes: true, failureWords: writeFailureWords[entry.name] } : {}
+    ops[entry.name] = (params, call) => {
       params.API = entry.path
-      return client.apiRequest(params, url, mark)
+      return client.apiRequest(params, url, mark, call)
     }
   }
   return ops

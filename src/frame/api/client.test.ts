@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { events } from '@/kit/events'
 import { isHttpFailure } from '@/platform/http'
 import { storage } from '@/platform/storage'
+import { NETWORK_FAILURE_TOAST, type CallOptions, type RequestMark } from './client'
 import { isApiEnvelope, type ApiParams } from './envelope'
 import {
   clock,
@@ -330,11 +331,10 @@ describe('answers', () => {
     expect(h.stack[0].state.isLoading).toBe(false)
   })
 
-  it('a body that is no JSON envelope fails with nothing, without dialog or toast', async () => {
+  it('a body that is no JSON envelope fails with nothing and no dialog', async () => {
     h = harness(rec)
     rec.reply({ text: '<html>502 Bad Gateway</html>', status: 200 })
     expect(await outcome(call({}, 'client/tour/order/pay', 'plain'))).toEqual({ ok: false, reason: undefined })
-    expect(h.ui.toasts).toEqual([])
     expect(h.opened).toEqual([])
   })
 
@@ -343,6 +343,50 @@ describe('answers', () => {
     h.stack[0] = page('pages/out/out', { url: 'x' })
     await failed({ error: 2, message: 'x' })
     expect(h.stack[0].state).toEqual({ url: 'x' })
+  })
+})
+
+describe('a failure without a server message', () => {
+  const ORDER_WORDS = '网络异常，请稍后在订单列表查看'
+  const pay = (mark?: RequestMark, options?: CallOptions) => outcome(h.client.apiRequest({ API: 'client/payment/order' }, rec.ajaxUrl, mark, options))
+
+  it.each([
+    { case: 'a dropped connection', reply: 'drop' as const },
+    { case: 'an HTTP 500 page', reply: { text: 'Internal Server Error', status: 500 } },
+    { case: 'a body that is no JSON', reply: { text: '<html>upstream</html>', status: 200 } },
+    { case: 'an envelope without message', reply: { json: { error: 3, message: '' } } },
+  ])('$case tells the traveller once, in the words of the call', async ({ reply }) => {
+    h = harness(rec)
+    rec.reply(reply)
+    expect((await pay()).ok).toBe(false)
+    rec.reply(reply)
+    expect((await pay({ writes: true, failureWords: ORDER_WORDS })).ok).toBe(false)
+    expect(h.ui.toasts).toEqual([
+      { title: NETWORK_FAILURE_TOAST, icon: 'none' },
+      { title: ORDER_WORDS, icon: 'none' },
+    ])
+  })
+
+  it('a free post that times out twice tells once, after the repeat', async () => {
+    h = harness(rec, { settings: { ...TEST_SETTINGS, requestTimeout: 150 } })
+    rec.reply('hang', 'hang')
+    await outcome(call({}, 'client/tour/era/searchAllDay'))
+    expect(rec.requests).toHaveLength(2)
+    expect(h.ui.toasts).toEqual([{ title: NETWORK_FAILURE_TOAST, icon: 'none' }])
+  })
+
+  it('stays silent when the caller shows the failure itself, for a cancelled post, and when the server gave words', async () => {
+    h = harness(rec)
+    rec.reply('drop')
+    await pay({ writes: true, failureWords: ORDER_WORDS }, { showsFailure: true })
+    rec.reply({ json: { error: 3, message: '订单已支付' } }, 'hang')
+    await pay()
+    const cancelled = outcome(call({}, 'client/tour/traffic/stations', 'plain'))
+    await rec.received(3)
+    rec.reply({ json: { error: 0, data: [] } })
+    await call({}, 'client/tour/traffic/stations', 'plain')
+    expect(!(await cancelled).ok).toBe(true)
+    expect(h.ui.toasts).toEqual([])
   })
 })
 

@@ -58,10 +58,20 @@ export interface UploadResult {
 export interface RequestMark {
   /** the post changes server state: it is sent once and nothing cancels it */
   writes?: boolean
+  /** what the traveller is told when the call fails without a server message (default `NETWORK_FAILURE_TOAST`) */
+  failureWords?: string
+}
+
+export const NETWORK_FAILURE_TOAST = '网络异常，请稍后重试'
+
+/** What a caller tells the client about one call. */
+export interface CallOptions {
+  /** the caller shows a failure without a server message in its own place (a failure state with "重试"), so the client stays silent */
+  showsFailure?: boolean
 }
 
 export interface ApiClient {
-  apiRequest(params: ApiParams, endpoint: string, mark?: RequestMark): Promise<unknown>
+  apiRequest(params: ApiParams, endpoint: string, mark?: RequestMark, call?: CallOptions): Promise<unknown>
   /** the member picture, as a picked file or the address of one */
   updateFace(file: Blob | string): Promise<UploadResult>
   Token: TokenHolder
@@ -83,7 +93,8 @@ const BACKGROUND_APIS = new Set([
 /** Requests that hand the stored session id back. */
 const SESSION_APIS = new Set(['client/passport/member_check', 'client/passport/applelogin'])
 
-type Outcome = { ok: true; data: unknown } | { ok: false; reason: ApiRejection }
+/** `untold`: the call failed without a server message and nothing was shown for it */
+type Outcome = { ok: true; data: unknown } | { ok: false; reason: ApiRejection; untold?: boolean }
 
 function deviceOsName(): string {
   const os = readSystemInfo().osName
@@ -180,9 +191,11 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
       return { ok: false, reason: env }
     }
     ui.hideLoading()
-    if (env && looseIs(env.show_error, 1) && res.statusCode === 200) ui.showToast({ title: messageOf(env) || '数据请求失败', icon: 'none' })
+    const toasted = !!env && looseIs(env.show_error, 1) && res.statusCode === 200
+    if (toasted) ui.showToast({ title: messageOf(env) || '数据请求失败', icon: 'none' })
     finish()
-    return { ok: false, reason: env ? messageOf(env) : undefined }
+    const message = env ? messageOf(env) : undefined
+    return { ok: false, reason: message, untold: !toasted && !message?.trim() }
   }
 
   async function request(params: ApiParams, endpoint: string, writes: boolean): Promise<Outcome> {
@@ -224,22 +237,28 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
       ui.hideLoading()
       if (!mayRepeat || failure.aborted) {
         endPageLoading(topPage())
-        return { ok: false, reason: failure }
+        return { ok: false, reason: failure, untold: !failure.aborted }
       }
       const page = topPage()
       try {
         res = await post().promise
       } catch (again) {
         endPageLoading(page)
-        return { ok: false, reason: asFailure(again) }
+        const failure = asFailure(again)
+        return { ok: false, reason: failure, untold: !failure.aborted }
       }
       return settle(res, signed.api, { page })
     }
     return settle(res, signed.api)
   }
 
-  function apiRequest(params: ApiParams, endpoint: string, mark: RequestMark = {}): Promise<unknown> {
-    return request(params, endpoint, mark.writes === true).then((o) => (o.ok ? o.data : Promise.reject(o.reason)))
+  // a failure that no server message explains is told here, unless the caller shows it in its own place
+  function apiRequest(params: ApiParams, endpoint: string, mark: RequestMark = {}, call: CallOptions = {}): Promise<unknown> {
+    return request(params, endpoint, mark.writes === true).then((o) => {
+      if (o.ok) return o.data
+      if (o.untold && !call.showsFailure) ui.showToast({ title: mark.failureWords ?? NETWORK_FAILURE_TOAST, icon: 'none' })
+      return Promise.reject(o.reason)
+    })
   }
 
   async function updateFace(file: Blob | string): Promise<UploadResult> {

@@ -104,4 +104,5 @@ export const {
 } = buildOperations(client)
 
 export type { ApiEnvelope, ApiParams, ApiRejection, FailureRecord } from './envelope'
+export type { CallOptions } from './client'
 export { isApiEnvelope } from './envelope'

@@ -48,6 +48,15 @@ describe('list footer', () => {
   })
 })
 
+describe('list footer after a failed page', () => {
+  it('shows the failure with "重试" in place of the spinner, and asks again on it', async () => {
+    const w = mount(List, { props: { isLoading: false, isAll: false, failure: '网络异常' } })
+    expect(w.text()).toBe('网络异常重试')
+    await w.find('button').trigger('click')
+    expect(w.emitted('retry')).toHaveLength(1)
+  })
+})
+
 describe('loading cover', () => {
   it('covers the page only while loading', async () => {
     const w = mount(YLoading)

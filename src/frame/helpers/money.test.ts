@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { storage, useStorageBackend } from '@/platform/storage'
-import { currencyCode, handleCurrency, keepTwo } from './money'
+import { currencyCode, handleCurrency, keepTwo, moneyText } from './money'
 
 describe('keepTwo', () => {
   it.each([
@@ -19,6 +19,21 @@ describe('keepTwo', () => {
     [3000000000, '3000000000.00'],
     [-2147483648, -2147483648],
   ])('%j gives %j', (value, expected) => expect(keepTwo(value)).toBe(expected))
+})
+
+describe('moneyText', () => {
+  it.each([
+    [12.5, '12.50'],
+    ['3', '3'],
+    ['', '0'],
+    [null, '0'],
+    [undefined, ''],
+    ['abc', ''],
+    [Number.NaN, ''],
+    [Number.POSITIVE_INFINITY, ''],
+    [{}, ''],
+    [[1], ''],
+  ])('%j gives %j', (value, expected) => expect(moneyText(value)).toBe(expected))
 })
 
 describe('handleCurrency', () => {

@@ -27,6 +27,18 @@ export function keepTwo(value: unknown): number | string {
   return n.toFixed(2)
 }
 
+/** What a step says in place of an amount that is not a number. */
+export const UNPRICED_TEXT = '暂时无法计算金额，请稍后重试'
+
+/** An amount as keepTwo shows it, or '' when the value is not a number, so that "NaN" never reaches the screen. */
+export function moneyText(value: unknown): string {
+  const n = readAmount(value)
+  return Number.isFinite(n) ? String(keepTwo(n)) : ''
+}
+
+/** The server's own text of an amount, or '' when it is not a number. */
+export const pricedText = (value: unknown): string => (moneyText(value) === '' ? '' : String(value ?? ''))
+
 const CURRENCY_KEY = 'current_currency'
 
 // A list renders an amount per row: read and parse the stored currency once per write of it.

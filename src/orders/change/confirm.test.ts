@@ -44,6 +44,17 @@ describe('the quote popup', () => {
     expect(quoteView({}).fee).toBe('')
   })
 
+  it.each([
+    ['a text amount', { amount: 'abc', price: 3 }],
+    ['a record difference', { amount: 12, price: {} }],
+    ['a text fee', { amount: 12, price: 3, fee: 'NaN' }],
+  ])('%s is not priced', (_, quote) => expect(quoteView(quote).unpriced).toBe(true))
+
+  it('keeps a traveller price that is no number off the popup', () => {
+    const segments = [{ segment: {}, travelers: [{ price: 'abc' }, { price: '20.5' }] }]
+    expect(quoteView({ amount: 1, check_exchange_options: { exchangeable_items: { segments } } }).segments[0]?.travellers.map((t) => t.price)).toEqual(['', '20.5'])
+  })
+
   it('lists segments with their travellers', () => {
     const view = quoteView({ check_exchange_options: { exchangeable_items: { segments: [{ segment: { origin: { label: 'A' }, destination: { label: 'B' }, vehicle: { code: 'FR', reference: '9511' }, marketingCarrier: { label: 'Trenitalia' } }, travelers: [{ items: ['Rossi Mario'], type: 'CHILD', price: '20' }] }] } } })
     expect(view.segments).toEqual([{ title: '第1程', route: 'A→B', vehicle: 'FR9511', carrier: 'Trenitalia', travellers: [{ lines: ['Rossi Mario'], kind: '青少年', price: '20' }] }])

@@ -1,6 +1,6 @@
 // The change confirmation page's figures: the two journeys' times, whether the change costs money, and
 // how the quote popup reads.
-import { keepTwo } from '@/frame/helpers'
+import { keepTwo, moneyText, pricedText } from '@/frame/helpers'
 import { completeQuote } from '@/frame/helpers/quote'
 import { dateLabel } from '@/search/calendar/days'
 import { isEmpty, isFlag, isRecord, listOf, num, text } from '@/search/solution/loose'
@@ -99,6 +99,8 @@ export interface QuoteView {
   button: '去支付' | '确认改签'
   /** the order to pay, when the change must be paid */
   payOrderId: string
+  /** an amount the quote carries is not a number: no amount is shown */
+  unpriced: boolean
 }
 
 const abs = (v: unknown): number | string => keepTwo(Math.abs(minutesOf(v)))
@@ -124,9 +126,10 @@ export function quoteView(quote: unknown): QuoteView {
         carrier: text(field(seg, 'marketingCarrier').label),
         travellers: listOf<unknown>(s.travelers)
           .filter(isRecord)
-          .map((t) => ({ lines: listOf<unknown>(t.items).map(text), kind: KINDS[text(t.type)] ?? '', price: text(t.price) })),
+          .map((t) => ({ lines: listOf<unknown>(t.items).map(text), kind: KINDS[text(t.type)] ?? '', price: pricedText(t.price) })),
       }
     })
+  const unreadable = [q.amount, q.price, ...(isEmpty(q.fee) ? [] : [q.fee])].some((v) => v !== undefined && moneyText(v) === '')
   return {
     heading: toPay ? '改签需支付：' : text(q.title) || '改签将退回：',
     amount: abs(amount),
@@ -139,6 +142,7 @@ export function quoteView(quote: unknown): QuoteView {
     // the wording follows `need_pay`, the action follows `pay_order_id`: both agree with the quote
     button: text(q.pay_order_id) !== '' ? '去支付' : '确认改签',
     payOrderId: text(q.pay_order_id),
+    unpriced: unreadable,
   }
 }
 

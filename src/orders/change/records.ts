@@ -1,5 +1,6 @@
 // The change options of an order as the server answers them, read once at the edge.
 import { isRecord, listOf, text } from '@/search/solution/loose'
+import { pricedText } from '@/frame/helpers'
 
 export type { ChangeSearch } from '../detail/changeSearch'
 
@@ -38,7 +39,7 @@ const recordOf = (v: unknown): Record<string, unknown> => (isRecord(v) ? v : {})
 
 function travellerOf(v: unknown): ChangeTraveller {
   const t = recordOf(v)
-  return { items: listOf<unknown>(t.items).map(text), price: text(t.price), select: text(t.select) }
+  return { items: listOf<unknown>(t.items).map(text), price: pricedText(t.price), select: text(t.select) }
 }
 
 function segmentOf(v: unknown): ChangeSegment {

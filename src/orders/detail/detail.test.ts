@@ -126,6 +126,28 @@ describe('order detail', () => {
     expect(calls).toContain('permission')
   })
 
+  it.each([
+    ['an HTTP 500', () => Promise.reject({ kind: 'http-failure', aborted: false, timedOut: false, errMsg: 'request:fail', statusCode: 500 }), '网络异常'],
+    ['an empty answer', async () => null, '加载失败，请重试'],
+    ['a detail that is a list', async () => ({ detail: [] }), '加载失败，请重试'],
+  ])('a first load failing with %s shows the failure in place; "重试" loads the order, a failed reload keeps it', async (_, fail, words) => {
+    const { d } = deps()
+    const loaded = d.orderDetail
+    d.orderDetail = vi.fn(fail)
+    const state = reactive(detailState())
+    const detail = createDetail(state, d)
+    await detail.load()
+    expect([state.failure, state.order]).toEqual([words, undefined])
+    expect(d.orderDetail).toHaveBeenCalledWith({ data: { order_id: '' } }, { showsFailure: true })
+    d.orderDetail = loaded
+    await detail.load()
+    expect([state.failure, state.order?.order_no]).toEqual(['', 'N1'])
+    d.orderDetail = vi.fn(fail)
+    await detail.load()
+    expect([state.failure, state.order?.order_no]).toEqual(['', 'N1'])
+    expect(d.orderDetail).toHaveBeenCalledWith({ data: { order_id: '' } }, { showsFailure: false })
+  })
+
   it('sends the permission check with first_time 1 once, then 0', async () => {
     const { d } = deps()
     for (const first of [1, 0]) {

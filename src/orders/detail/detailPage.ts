@@ -5,6 +5,8 @@ import { enrichOrder, readOrderDetail, type StationBoardRow, type TrainOrderDeta
 import { ORDER_KEYS, stationChoiceKey } from '../keys'
 import { createCountdown, type CountdownView } from '@/frame/countdown'
 import { askPermissionPrompt, type PermissionPrompt } from '@/frame/permissionPrompt'
+import { loadOrFailure } from '@/frame/loadFailure'
+import type { CallOptions } from '@/frame/api'
 import { emptyChangeSearch, refillChangeSearch, type ChangeSearch } from './changeSearch'
 import { flagsAfterCheck, flagsAfterDetail, payAction } from './permissions'
 import { appUsageItems, type UsageItem } from './usage'
@@ -25,6 +27,8 @@ export interface DetailState extends CountdownView {
   isLoading: boolean
   showNoPay: boolean
   showDel: boolean
+  /** why the order did not load on a first load; '' otherwise */
+  failure: string
 }
 
 export function detailState(): DetailState {
@@ -46,10 +50,11 @@ export function detailState(): DetailState {
     isLoading: false,
     showNoPay: false,
     showDel: false,
+    failure: '',
   }
 }
 
-type Post = (params: { data: Record<string, unknown>; [k: string]: unknown }) => Promise<unknown>
+type Post = (params: { data: Record<string, unknown>; [k: string]: unknown }, call?: CallOptions) => Promise<unknown>
 
 export interface DetailDeps {
   orderDetail: Post
@@ -99,15 +104,14 @@ export function createDetail(state: DetailState, deps: DetailDeps) {
 
   async function load(): Promise<void> {
     deps.showLoading()
-    try {
-      const answer = await deps.orderDetail({ data: { order_id: state.order_id } })
-      deps.hideLoading()
-      deps.stopRefresh()
-      const detail = readOrderDetail(answer)
-      if (detail) apply(detail)
-    } catch {
-      deps.stopRefresh()
-    }
+    // a first load shows its failure in place, with "重试"; a reload keeps the order shown
+    const first = !state.order
+    if (first) state.failure = ''
+    const loaded = await loadOrFailure(() => deps.orderDetail({ data: { order_id: state.order_id } }, { showsFailure: first }), readOrderDetail)
+    deps.hideLoading()
+    deps.stopRefresh()
+    if (loaded.ok) apply(loaded.value)
+    else if (first) state.failure = loaded.failure
     deps.afterLoad?.()
   }
 

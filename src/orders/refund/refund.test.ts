@@ -78,6 +78,14 @@ describe('refund quote', () => {
     expect([isNothing('0.00'), isNothing(0), isNothing('0'), isNothing('12')]).toEqual([true, true, true, false])
     expect(quoteView({ amount: '50', is_bonus_flexi: 1, show_refund_list: 1, refund_list: [{ title: 'x', amount: 3 }] })).toMatchObject({ ticket: '', fee: '', list: [{ title: 'x', amount: '3' }], showBox: true })
   })
+
+  it.each([
+    ['a text amount', { amount: 'abc', refund_fee: '5' }],
+    ['a record fee', { amount: '50', refund_fee: {} }],
+    ['a text row of the split', { amount: '50', show_refund_list: 1, refund_list: [{ title: 'x', amount: 'NaN' }] }],
+  ])('%s is not priced: no amount and no price box', (_, quote) => {
+    expect(quoteView(quote)).toMatchObject({ net: '', ticket: '', fee: '', list: [], showBox: false, unpriced: true })
+  })
 })
 
 describe('cost sheet figures', () => {

@@ -11,7 +11,7 @@ function setup() {
   const deps = {
     strikeIndexAjax: vi.fn<(p: unknown) => Promise<unknown>>(() => Promise.resolve(overview)),
     strikeMonthAjax: vi.fn<(p: unknown) => Promise<unknown>>(() => Promise.resolve({ items: [] })),
-    strikeDayAjax: vi.fn<(p: unknown) => Promise<unknown>>(() => Promise.resolve({ current_items: [{ id: 'b', start_date: '2026-03-12' }] })),
+    strikeDayAjax: vi.fn<(p: unknown, call?: unknown) => Promise<unknown>>(() => Promise.resolve({ current_items: [{ id: 'b', start_date: '2026-03-12' }] })),
   }
   return { state, deps, home: createStrikeHome(state, deps) }
 }
@@ -49,16 +49,23 @@ describe('strike home', () => {
     expect(state.itemsNum).toBe(8)
   })
 
-  it('after a failed day request the chosen mark goes back to the day whose events are shown', async () => {
+  it.each([
+    ['a dropped connection', () => Promise.reject({ kind: 'http-failure', aborted: false, timedOut: false, errMsg: 'request:fail' }), '网络异常'],
+    ['an answer without a day list', () => Promise.resolve({ current_items: 'x' }), '加载失败，请重试'],
+  ])('after a day request failing with %s the chosen day and its mark go back to the day shown, and the failure is told', async (_, fail, words) => {
     const { state, deps, home } = setup()
     await home.getStrikeIndex()
     state.overview.date[0].default = '0'
     state.overview.date[1].default = '1'
-    deps.strikeDayAjax.mockRejectedValueOnce(new Error('down'))
+    deps.strikeDayAjax.mockImplementationOnce(fail)
     await home.getDayInfo('2026-03-12')
     expect(state.overview.date.map((m) => m.default)).toEqual(['1', '0'])
+    expect([state.current_date, state.shownDay, state.dayFailure]).toEqual(['2026-03-05', '2026-03-05', { day: '2026-03-12', text: words }])
     expect(state.overview.current_items.map((e) => e.id)).toEqual(['a'])
+    expect(deps.strikeDayAjax).toHaveBeenCalledWith({ data: { current_date: '2026-03-12' } }, { showsFailure: true })
     await home.getDayInfo('2026-03-12')
+    expect([state.current_date, state.dayFailure]).toEqual(['2026-03-12', undefined])
+    expect(state.overview.date.map((m) => m.default)).toEqual(['0', '1'])
     expect(state.overview.current_items.map((e) => e.id)).toEqual(['b'])
     expect(storage.get('strikeDefaultDate')).toBe('2026-03-12')
   })

@@ -2,6 +2,9 @@
 // month sheet, the timeline paging, and the hand-offs to the detail page and the station boards.
 import type { ApiParams } from '@/frame/api'
 import { buildUrl } from '@/kit/url'
+import { failureText } from '@/frame/api/envelope'
+import { NOTHING_LOADED_TEXT } from '@/frame/loadFailure'
+import type { CallOptions } from '@/frame/api'
 import { text } from '@/search/solution/loose'
 import { boardUrl } from '../board/boardIndex'
 import { openedHistory } from '../board/history'
@@ -29,6 +32,8 @@ export interface StrikeHomeState {
   history: BoardStation[]
   /** the day whose events the day list shows */
   shownDay: string
+  /** a day whose request failed, shown with "重试" */
+  dayFailure: { day: string; text: string } | undefined
 }
 
 /** The month the page opens at: the query's day, else a stored one that is not over, else this month. */
@@ -59,13 +64,14 @@ export function homeState(queryDay: string | undefined, now: Date): StrikeHomeSt
     defaultStation: undefined,
     history: [],
     shownDay: '',
+    dayFailure: undefined,
   }
 }
 
 export interface StrikeHomeDeps {
   strikeIndexAjax(p: ApiParams): Promise<unknown>
   strikeMonthAjax(p: ApiParams): Promise<unknown>
-  strikeDayAjax(p: ApiParams): Promise<unknown>
+  strikeDayAjax(p: ApiParams, call?: CallOptions): Promise<unknown>
 }
 
 const filterFields = (s: StrikeHomeState) => ({
@@ -86,16 +92,16 @@ export function createStrikeHome(state: StrikeHomeState, deps: StrikeHomeDeps) {
     placed = text(station?.place_id)
   }
 
-  async function ask(kind: keyof typeof latest, run: () => Promise<unknown>, apply: (answer: unknown) => void, failed?: () => void): Promise<void> {
+  async function ask(kind: keyof typeof latest, run: () => Promise<unknown>, apply: (answer: unknown) => void, failed?: (reason: unknown) => void): Promise<void> {
     const mine = ++latest[kind]
     state.isLoading = true
     try {
       const answer = await run()
       state.isLoading = false
       if (mine === latest[kind]) apply(answer)
-    } catch {
+    } catch (reason) {
       state.isLoading = false
-      if (mine === latest[kind]) failed?.()
+      if (mine === latest[kind]) failed?.(reason)
     }
   }
 
@@ -109,6 +115,7 @@ export function createStrikeHome(state: StrikeHomeState, deps: StrikeHomeDeps) {
         if (overview.return_date) strikeKeys.writeDefaultDate(overview.return_date)
         state.overview = overview
         state.shownDay = chosenMark(overview)
+        state.dayFailure = undefined
         state.loaded = true
       },
       () => {
@@ -125,18 +132,32 @@ export function createStrikeHome(state: StrikeHomeState, deps: StrikeHomeDeps) {
       },
     )
 
+  // the calendar and the chosen day go back to the day listed, and the list tells the failure: it is not an empty day
+  function dayFailed(day: string, text: string): void {
+    chooseDate(state.overview.date, state.shownDay)
+    state.current_date = state.shownDay
+    state.dayFailure = { day, text }
+  }
+
   function getDayInfo(day: string): Promise<void> {
     state.current_date = day
+    state.dayFailure = undefined
     return ask(
       'day',
-      () => deps.strikeDayAjax({ data: { current_date: day } }),
+      () => deps.strikeDayAjax({ data: { current_date: day } }, { showsFailure: true }),
       (answer) => {
+        const items = answer && typeof answer === 'object' ? (answer as { current_items?: unknown }).current_items : undefined
+        if (!Array.isArray(items)) {
+          dayFailed(day, NOTHING_LOADED_TEXT)
+          return
+        }
         strikeKeys.writeDefaultDate(day)
-        state.overview.current_items = asEvents(answer && typeof answer === 'object' ? (answer as { current_items?: unknown }).current_items : undefined)
+        state.overview.current_items = asEvents(items)
         state.shownDay = day
+        // a day loaded by "重试" takes the mark the calendar gave back
+        chooseDate(state.overview.date, day)
       },
-      // the calendar must not show a day whose events are not the ones listed
-      () => void chooseDate(state.overview.date, state.shownDay),
+      (reason) => dayFailed(day, failureText(reason)),
     )
   }
 

@@ -45,6 +45,9 @@ type WindowNo = 1 | 2 | 3 | -1
 
 export const TOMORROW_TOAST = '今晚无车次，正在为您查询第二天的车次'
 
+/** the list shows a failed search in its own notice with "重试" */
+const SHOWN_IN_LIST = { showsFailure: true } as const
+
 const hasContent = (v: unknown): boolean =>
   !isEmpty(v) && !(Array.isArray(v) && v.length === 0) && !(isRecord(v) && Object.keys(v).length === 0)
 
@@ -70,7 +73,7 @@ export function createTrainSearch(record: SearchTicket, options: TrainSearchOpti
   const live = (r: number): boolean => !stopped && r === run
 
   const post = (op: keyof SearchApi, data: LooseRecord): Promise<unknown> =>
-    stopped ? Promise.reject(new Error('search stopped')) : options.api[op]({ data, abort: 1 })
+    stopped ? Promise.reject(new Error('search stopped')) : options.api[op]({ data, abort: 1 }, SHOWN_IN_LIST)
 
   const recordData = (extra: LooseRecord = {}): LooseRecord => ({
     ...copyOf(toRaw(state.ticketInfo)),

@@ -1,12 +1,12 @@
 // What the search sends and receives. Answers are loose records: read them through `asRecord` and
 // the readers of the solution records.
-import type { ApiParams } from '@/frame/api'
+import type { ApiParams, CallOptions } from '@/frame/api'
 import type { LooseRecord, LooseText } from '../solution/loose'
 import type { SolutionRow } from '../solution/records'
 
 export type { ApiParams }
 
-export type ApiOperation = (params: ApiParams) => Promise<unknown>
+export type ApiOperation = (params: ApiParams, call?: CallOptions) => Promise<unknown>
 
 export interface SearchApi {
   searchAllDay: ApiOperation

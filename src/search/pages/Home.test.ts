@@ -65,7 +65,7 @@ describe('loading the home page', () => {
     storage.set('country_id', 106)
     const page = await openHome()
     expect(page.state.ticketInfo).toMatchObject({ from: milano.code, to: roma.code })
-    expect(newIndexIntAjax).toHaveBeenCalledWith({ data: { country_id: 106 } })
+    expect(newIndexIntAjax).toHaveBeenCalledWith({ data: { country_id: 106 } }, { showsFailure: true })
     expect(storage.has('magicAppInfo')).toBe(false)
   })
 

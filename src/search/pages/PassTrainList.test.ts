@@ -81,7 +81,7 @@ describe('pass list page', () => {
     failing()
     vi.mocked(tipassBookSearchAjax).mockResolvedValue(answer('1'))
     const { w } = await openList()
-    expect(tipassBookSearchAjax).toHaveBeenCalledWith(expect.objectContaining({ data: { order_id: 'TP2604100017', from: '830001700', to: '830008409', date: '2026-4-18', time: '07:00' } }))
+    expect(tipassBookSearchAjax).toHaveBeenCalledWith(expect.objectContaining({ data: { order_id: 'TP2604100017', from: '830001700', to: '830008409', date: '2026-4-18', time: '07:00' } }), { showsFailure: true })
     expect(w.find('[data-testid="list-skeleton"]').exists()).toBe(false)
     expect(w.find('[data-testid="pass-adverts"]').exists()).toBe(false)
     expect(prices(w)).toEqual(['€13', '免费订座'])

@@ -37,8 +37,9 @@ const picturesOf = (answer: unknown): AdvertPicture[] =>
  * one still leads to the list request, which `search` sends.
  */
 export async function runRequestChain(onAdverts: (pictures: AdvertPicture[]) => void, search: () => Promise<void>, apis: ChainApis = { youhui: youhuiAjax, adverts: trainAdvAjax }): Promise<void> {
-  await apis.youhui({}).catch(() => undefined)
-  await apis.adverts({ data: { city_id: readPlaceId('city_id') } }).then((answer) => onAdverts(picturesOf(answer)), () => undefined)
+  // the search that follows tells a failed network in the list's own notice
+  await apis.youhui({}, { showsFailure: true }).catch(() => undefined)
+  await apis.adverts({ data: { city_id: readPlaceId('city_id') } }, { showsFailure: true }).then((answer) => onAdverts(picturesOf(answer)), () => undefined)
   await search()
 }
 

@@ -37,7 +37,8 @@ export function shareWithHome(record: State, home: State | undefined): void {
  * wait for an answer that may never come: a failed or cancelled adverts request starts it too.
  */
 export function startAfterAdverts(start: () => void, adverts: typeof trainAdvAjax = trainAdvAjax): Promise<void> {
-  return adverts({ data: { city_id: readPlaceId('city_id') } }).then(start, start)
+  // the search that follows tells a failed network in the list's own notice
+  return adverts({ data: { city_id: readPlaceId('city_id') } }, { showsFailure: true }).then(start, start)
 }
 
 /** A chip: its day is searched on a fresh list above the home page. */

@@ -1,0 +1,19 @@
+// What a page shows in place of what its request did not bring: the failure, and a "重试" that asks again.
+import { failureText } from './api/envelope'
+
+/** The words for an answer that came without what the page asked for. */
+export const NOTHING_LOADED_TEXT = '加载失败，请重试'
+
+export type Loaded<T> = { ok: true; value: T } | { ok: false; failure: string }
+
+/** Runs a page's request: a failure, or an answer in which `read` finds nothing, gives the words to show. */
+export async function loadOrFailure<T>(run: () => Promise<unknown>, read: (answer: unknown) => T | undefined): Promise<Loaded<T>> {
+  let answer: unknown
+  try {
+    answer = await run()
+  } catch (reason) {
+    return { ok: false, failure: failureText(reason) }
+  }
+  const value = read(answer)
+  return value === undefined ? { ok: false, failure: NOTHING_LOADED_TEXT } : { ok: true, value }
+}
