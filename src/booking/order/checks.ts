@@ -1,5 +1,6 @@
 // The checks before an order is created, in the order the user is told about them.
 import { text } from '@/search/solution/loose'
+import { isEmailAddress } from '@/frame/helpers/email'
 import { needsDocument, type Slot } from './slots'
 
 export type CheckResult = { ok: true } | { ok: false; toast: string; chooserFor?: number }
@@ -36,11 +37,6 @@ export function checkTravellers(slots: Slot[], booking: { informations?: unknown
   if (unanswered) return { ok: false, toast: '请把联系人的补充信息填写完全' }
   return { ok: true }
 }
-
-// the whole text: local part 1–64, labels of up to 63, a top-level part of 2–63 letters; no trimming
-const EMAIL = /^[A-Za-z0-9][A-Za-z0-9._%+-]{0,63}@(?:[A-Za-z0-9][A-Za-z0-9-]{0,62}\.)+[A-Za-z]{2,63}$/
-
-export const isEmailAddress = (value: string): boolean => EMAIL.test(value)
 
 /** The ticket address, when the booking asks for one. */
 export function checkEmail(value: string): CheckResult {

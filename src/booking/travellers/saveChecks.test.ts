@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { newMember, type MemberForm } from './memberForm'
-import { checkSave, failureText, isEmail, typingToast, type SaveSource } from './saveChecks'
+import { checkSave, failureText, typingToast, type SaveSource } from './saveChecks'
 import type { UserContact } from './records'
 
 const lists: UserContact = { codes: [], countries: [], id_types: [], cn_number_len: 11, cn_number_start: ['138', '1703'] }
@@ -39,22 +39,6 @@ describe('save checks, in order', () => {
 
   it('skips the hint without stored reference data', () => {
     expect(verdict({ phone: '13812345678' }, 'main', { codes: [], countries: [], id_types: [] })).toBe('save +39')
-  })
-})
-
-describe('e-mail pattern', () => {
-  it.each([
-    [`${'a'.repeat(64)}@example.it`, true],
-    [`${'a'.repeat(65)}@example.it`, false],
-    ['mario.rossi+train@mail.example.it', true],
-    ['.mario@example.it', false],
-    ['mario@example.i', false],
-    ['mario@-example.it', false],
-    ['mario@example', false],
-    [`mario@${'b'.repeat(63)}.it`, true],
-    [`mario@${'b'.repeat(64)}.it`, false],
-  ])('%s → %s', (mail, ok) => {
-    expect(isEmail(mail)).toBe(ok)
   })
 })
 

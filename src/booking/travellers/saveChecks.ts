@@ -1,5 +1,6 @@
 // The add/edit page's checks before it saves, in their order, as a verdict the page acts on.
 import { text } from '@/search/solution/loose'
+import { isEmailAddress } from '@/frame/helpers/email'
 import { DEFAULT_CODE, type MemberForm } from './memberForm'
 import type { UserContact } from './records'
 
@@ -9,7 +10,6 @@ const CHINESE = /[\u4e00-\u9fff]/
 const NAME_CHAR = /^[A-Za-z '-]$/
 const NAME_CHARS = /^[A-Za-z '-]*$/
 const MAX_NAME = 25
-const EMAIL = /^(?=[^@]{1,64}@)[A-Za-z0-9][A-Za-z0-9._%+-]*@(?:[A-Za-z0-9][A-Za-z0-9-]{0,62}\.)+[A-Za-z]{2,63}$/
 
 export const TYPING_TOAST = '请输入英文字母、空格'
 
@@ -28,8 +28,6 @@ export function looksChinese(code: string, phone: string, lists: UserContact): b
   return starts.some((p) => p === phone.slice(0, 3) || p === phone.slice(0, 4))
 }
 
-export const isEmail = (v: string): boolean => EMAIL.test(v)
-
 export type SaveSource = 'main' | 'keepCode' | 'useChina'
 
 /** The checks in order; a hint button passes its source (the hint then no longer asks, and "+86" sets the code). */
@@ -43,7 +41,7 @@ export function checkSave(member: MemberForm, lists: UserContact, source: SaveSo
   if (source === 'main' && looksChinese(text(member.code), phone, lists)) return { action: 'hint' }
   const checked = source === 'useChina' ? { ...member, code: DEFAULT_CODE } : member
   const email = text(checked.email)
-  if (email !== '' && !isEmail(email)) return { action: 'toast', title: '请检查邮箱格式是否正确' }
+  if (email !== '' && !isEmailAddress(email)) return { action: 'toast', title: '请检查邮箱格式是否正确' }
   return { action: 'save', member: checked }
 }
 

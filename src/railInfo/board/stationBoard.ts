@@ -67,19 +67,15 @@ export interface StationBoard {
   warOpen(row: BoardRow): Promise<void>
 }
 
-export function createStationBoard(state: StationBoardState, deps: StationBoardDeps): StationBoard {
+interface BoardLoader {
+  load(): Promise<void>
+  tick(): void
+  pullDown(): void
+}
+
+/** Board requests: counts those out, drops late answers for another station or tab, starts the first countdown. */
+function boardLoader(state: StationBoardState, deps: StationBoardDeps, countdown: Countdown): BoardLoader {
   let pending = 0
-  // a reminder switch changes the member's state: a double tap sends once
-  let switching = false
-  const countdown = createCountdown(state, {
-    ...deps.timers,
-    reload() {
-      // a tick while a board request is out sends nothing
-      if (pending > 0) return
-      state.isLoading = true
-      void getTrainScreen()
-    },
-  })
 
   const shown = (placeId: string, tab: number): boolean => text(state.defaultStation.place_id) === placeId && state.currentTab === tab
 
@@ -98,7 +94,7 @@ export function createStationBoard(state: StationBoardState, deps: StationBoardD
     countdown.start()
   }
 
-  async function getTrainScreen(): Promise<void> {
+  async function load(): Promise<void> {
     if (!state.isLoading) state.isRequest = true
     const placeId = text(state.defaultStation.place_id)
     const tab = state.currentTab
@@ -130,8 +126,26 @@ export function createStationBoard(state: StationBoardState, deps: StationBoardD
   }
 
   return {
-    getTrainScreen,
-    countdown,
+    load,
+    tick() {
+      // a tick while a board request is out sends nothing
+      if (pending > 0) return
+      state.isLoading = true
+      void load()
+    },
+    pullDown() {
+      if (pending > 0) {
+        deps.stopPullDown()
+        return
+      }
+      void load()
+    },
+  }
+}
+
+/** The countdown stops while the page is hidden or scrolled down, and runs on again when it comes back. */
+function refreshPause(state: StationBoardState, countdown: Countdown): Pick<StationBoard, 'onShow' | 'onHide' | 'onScroll'> {
+  return {
     onShow() {
       if (state.clearTimes > 0) {
         state.clearTime = state.clearTimes
@@ -150,25 +164,30 @@ export function createStationBoard(state: StationBoardState, deps: StationBoardD
         if (state.clearTime !== '') countdown.start()
       }
     },
+  }
+}
+
+/** Another station or the other tab loads its board. */
+function boardChoice(state: StationBoardState, load: () => Promise<void>): Pick<StationBoard, 'onStationChange' | 'cutCurrentTab'> {
+  return {
     onStationChange() {
       const placeId = text(state.defaultStation.place_id)
       if (placeId === state.place_ids) return
       state.place_ids = placeId
-      void getTrainScreen()
+      void load()
     },
     cutCurrentTab(tab) {
       if (tab === state.currentTab) return
       state.currentTab = tab
       state.transitionInfo = []
-      void getTrainScreen()
+      void load()
     },
-    pullDown() {
-      if (pending > 0) {
-        deps.stopPullDown()
-        return
-      }
-      void getTrainScreen()
-    },
+  }
+}
+
+/** One row open at a time; its stops fold only when it has some. */
+function rowFolds(state: StationBoardState): Pick<StationBoard, 'unfoldTrain' | 'toggleStops'> {
+  return {
     unfoldTrain(row) {
       const open = !row.isUnfold
       for (const r of state.transitionInfo) if (r.treno !== row.treno) r.isUnfold = false
@@ -177,21 +196,40 @@ export function createStationBoard(state: StationBoardState, deps: StationBoardD
     toggleStops(row) {
       if (row.pathwayList.length > 0) row.unfold = !row.unfold
     },
-    async warOpen(row) {
-      if (switching) return
-      switching = true
-      try {
-        await warOpen(state, row, {
-          hasToken: deps.hasToken,
-          // the board signs in on the spot rather than leaving for the account tab
-          switchTab: () => {
-            state.showLogin = true
-          },
-          trainScreenSubs: deps.trainScreenSubs,
-        })
-      } finally {
-        switching = false
-      }
-    },
+  }
+}
+
+function reminderSwitch(state: StationBoardState, deps: StationBoardDeps): StationBoard['warOpen'] {
+  // a reminder switch changes the member's state: a double tap sends once
+  let switching = false
+  return async (row) => {
+    if (switching) return
+    switching = true
+    try {
+      await warOpen(state, row, {
+        hasToken: deps.hasToken,
+        // the board signs in on the spot rather than leaving for the account tab
+        switchTab: () => {
+          state.showLogin = true
+        },
+        trainScreenSubs: deps.trainScreenSubs,
+      })
+    } finally {
+      switching = false
+    }
+  }
+}
+
+export function createStationBoard(state: StationBoardState, deps: StationBoardDeps): StationBoard {
+  const countdown = createCountdown(state, { ...deps.timers, reload: () => loader.tick() })
+  const loader = boardLoader(state, deps, countdown)
+  return {
+    getTrainScreen: loader.load,
+    countdown,
+    ...refreshPause(state, countdown),
+    ...boardChoice(state, loader.load),
+    pullDown: loader.pullDown,
+    ...rowFolds(state),
+    warOpen: reminderSwitch(state, deps),
   }
 }
