@@ -127,8 +127,8 @@ describe('a page whose view is created under the top page', () => {
 describe('a page timeout', () => {
   it('runs while its page is on top, is skipped while another page covers it, and never runs once the page has unloaded', async () => {
     let later: PageLater | undefined
-    const timed = defineComponent({ setup: () => ((later = usePageTimeout()), () => h('p', 'a')) })
-    const plain = () => Promise.resolve({ default: defineComponent({ setup: () => () => h('p', 'b') }) })
+    const timed = { setup: () => ((later = usePageTimeout()), () => h('p', 'a')) }
+    const plain = () => Promise.resolve({ default: { setup: () => () => h('p', 'b') } })
     resetStack()
     configurePages(
       [
