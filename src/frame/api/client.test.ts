@@ -375,14 +375,15 @@ describe('a failure without a server message', () => {
     expect(h.ui.toasts).toEqual([{ title: NETWORK_FAILURE_TOAST, icon: 'none' }])
   })
 
-  it('stays silent when the caller shows the failure itself, for a cancelled post, and when the server gave words', async () => {
+  it('stays silent when the caller shows the failure itself, for a cancelled post, a sign-out and when the server gave words', async () => {
     h = harness(rec)
     rec.reply('drop')
     await pay({ writes: true, failureWords: ORDER_WORDS }, { showsFailure: true })
-    rec.reply({ json: { error: 3, message: '订单已支付' } }, 'hang')
+    rec.reply({ json: { error: 3, message: '订单已支付' } }, { json: { error: 101, message: '' } }, 'hang')
+    await pay()
     await pay()
     const cancelled = outcome(call({}, 'client/tour/traffic/stations', 'plain'))
-    await rec.received(3)
+    await rec.received(4)
     rec.reply({ json: { error: 0, data: [] } })
     await call({}, 'client/tour/traffic/stations', 'plain')
     expect(!(await cancelled).ok).toBe(true)

@@ -195,7 +195,9 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
     if (toasted) ui.showToast({ title: messageOf(env) || '数据请求失败', icon: 'none' })
     finish()
     const message = env ? messageOf(env) : undefined
-    return { ok: false, reason: message, untold: !toasted && !message?.trim() }
+    // a sign-out (101) is told by the pages that show the member
+    const untold = !toasted && !message?.trim() && !(env && looseIs(env.error, 101))
+    return { ok: false, reason: message, untold }
   }
 
   async function request(params: ApiParams, endpoint: string, writes: boolean): Promise<Outcome> {
