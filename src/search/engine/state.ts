@@ -94,3 +94,16 @@ export function createSearchState(record: SearchTicket): TrainSearchState {
     failure: '',
   }) as TrainSearchState
 }
+
+/** Nothing arrived and a request failed: the list shows the failure with a retry, not "no trains". */
+export function showFailure(state: TrainSearchState): void {
+  state.contentShow = false
+  state.timeout = true
+}
+
+/** A new search of the day: the skeleton until rows or the empty state. */
+export function restartSkeleton(state: TrainSearchState): void {
+  state.contentShow = true
+  state.timeout = false
+  state.isNone = false
+}

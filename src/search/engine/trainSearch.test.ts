@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { storage } from '@/platform/storage'
-import { createTrainSearch, TOMORROW_TOAST, type TrainSearchOptions } from './trainSearch'
+import { TOMORROW_TOAST } from './nextDay'
+import { createTrainSearch, type TrainSearchOptions } from './trainSearch'
 import { scriptedApi, train, trains, windowedApi, type Scripted, type Windows } from './scriptedApi.testkit'
 import type { SearchTicket } from './types'
 
