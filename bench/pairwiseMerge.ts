@@ -2,7 +2,7 @@
 // and to measure it against; the app never runs it.
 import type { Merged } from '../src/search/engine/merge'
 import { decorateRow, deriveCoach, duplicateKey } from '../src/search/solution/display'
-import { isFlag, num, text } from '../src/search/solution/loose'
+import { isFlag, num, text } from '../src/frame/api/loose'
 import { isCoachTrip, type SolutionRow } from '../src/search/solution/records'
 
 export function pairwiseMerge(rows: SolutionRow[], yytj: boolean): Merged {

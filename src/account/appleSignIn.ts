@@ -3,7 +3,7 @@ import { memberCheck, passportAppleloginAjax, Token, type ApiParams } from '@/fr
 import { storeUserData, type UserData } from '@/frame/userData'
 import { showToast, type ToastOptions } from '@/kit/ui'
 import { appleLogin, appleUserInfo, type AppleAuthResult, type AppleUserInfo } from '@/platform/apple'
-import { isFlag, isRecord, text } from '@/search/solution/loose'
+import { isFlag, isRecord, text } from '@/frame/api/loose'
 
 export const APPLE_FAILED = '登录失败，请重试！'
 

@@ -1,7 +1,7 @@
 // Amounts of the balance pages: the balance in the display currency, and the euro in the confirmation items.
 import { currencyCode, handleCurrency } from '@/frame/helpers'
 import { completeQuote } from '@/frame/helpers/quote'
-import { text } from '@/search/solution/loose'
+import { text } from '@/frame/api/loose'
 
 /** The converted balance after the currency mark; a negative one keeps its sign, a missing one shows the mark alone. */
 export function balanceText(money: unknown): string {

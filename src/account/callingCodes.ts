@@ -1,5 +1,5 @@
 // The calling-code list of the picker and its search.
-import { isRecord, listOf, text } from '@/search/solution/loose'
+import { isRecord, listOf, text } from '@/frame/api/loose'
 
 export interface CallingCode {
   code_name: string

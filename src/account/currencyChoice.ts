@@ -1,6 +1,6 @@
 // The display currency: which entry is chosen, and what a choice writes and announces.
 import type { CurrencyEntry } from '@/frame/currency'
-import { isRecord, listOf, text } from '@/search/solution/loose'
+import { isRecord, listOf, text } from '@/frame/api/loose'
 
 /** Mark and title of the chosen currency for the account tab; the euro while none is chosen. */
 export function currencyLabel(current: unknown): { mark: string; markTitle: string } {

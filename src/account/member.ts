@@ -2,7 +2,7 @@
 import { MemberInfoAjax, type ApiParams } from '@/frame/api'
 import { readUserData, storeUserData, type UserData } from '@/frame/userData'
 import { storage } from '@/platform/storage'
-import { isRecord, text } from '@/search/solution/loose'
+import { isRecord, text } from '@/frame/api/loose'
 
 /** The page's copy of the member record; "" while signed out. */
 export type MemberCopy = UserData | ''

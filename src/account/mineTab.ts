@@ -3,7 +3,7 @@ import { magicAppInfoAjax, Token } from '@/frame/api'
 import { clearMember } from '@/frame/userData'
 import { navigateTo } from '@/kit/stack'
 import { storage } from '@/platform/storage'
-import { isRecord } from '@/search/solution/loose'
+import { isRecord } from '@/frame/api/loose'
 import { hasToken } from './member'
 
 /** The stored app settings, else the server's (kept in the page only); {} when neither comes. */

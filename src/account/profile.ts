@@ -1,6 +1,6 @@
 // The profile fields: the phone as code and number, the checks of the phone and e-mail pages, the avatar answer.
 import type { UploadResult } from '@/frame/api/client'
-import { isFlag, isRecord, text } from '@/search/solution/loose'
+import { isFlag, isRecord, text } from '@/frame/api/loose'
 
 /** `mobile` is calling code + "-" + number; further pieces are dropped. */
 export function splitMobile(mobile: unknown): { code: string; phone: string } {

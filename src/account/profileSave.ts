@@ -1,7 +1,7 @@
 // The profile changes that go to the server first: the stored record changes only after it accepted them.
 import { MemberSaveInfoAjax, updatemail, updatemobile, type ApiParams } from '@/frame/api'
 import { readUserData, storeUserData, type UserData } from '@/frame/userData'
-import { text } from '@/search/solution/loose'
+import { text } from '@/frame/api/loose'
 import { checkEmail, checkPhone } from './profile'
 
 type Post = (params: ApiParams) => Promise<unknown>

@@ -2,7 +2,7 @@
 import { storage as deviceStorage } from '@/platform/storage'
 import type { KeyValueStorage } from '@/frame/token'
 import { navigateTo, switchTab } from '@/kit/stack'
-import { isRecord, text } from '@/search/solution/loose'
+import { isRecord, text } from '@/frame/api/loose'
 
 export type SearchRecord = Record<string, unknown>
 

@@ -1,5 +1,5 @@
 // Choosing a fare on the fare page, and what the booking and next steps do before anything is sent.
-import { num, text } from '@/search/solution/loose'
+import { num, text } from '@/frame/api/loose'
 import type { CoachFare } from './records'
 
 export const chosenFare = (fares: CoachFare[] | undefined): CoachFare | undefined => (fares ?? []).find((f) => f.isChoose === true)

@@ -1,6 +1,6 @@
 // The coach pre-booking: its fields for a one-way trip or both legs, and the keys it leaves for the booking form.
 import { newBusPreBooking } from '@/frame/api'
-import { text } from '@/search/solution/loose'
+import { text } from '@/frame/api/loose'
 import { coachKeys, readChoice, writeChoice, type CoachChoice, type CoachFare, type CoachPreBooking, type CoachTrip } from './records'
 
 export interface PreBookingInput {

@@ -1,7 +1,7 @@
 // The coach records as the fare page reads them, and the hand-off keys between the lists, the fare page and the form.
 import type { CoachOfferChoice } from '@/search/solution/handoff'
 import type { CoachFare as ListedFare, CoachSegment as ListedSegment, CoachTrip as ListedTrip } from '@/search/solution/records'
-import { copyOf, isRecord, type LooseText } from '@/search/solution/loose'
+import { copyOf, isRecord, type LooseText } from '@/frame/api/loose'
 import { storage } from '@/platform/storage'
 
 export type { CoachOfferChoice }

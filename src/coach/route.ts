@@ -2,7 +2,7 @@
 import { navigateTo } from '@/kit/stack'
 import { buildRouteMapLine, type RoutePictures } from '@/railInfo/map/routeMarkers'
 import { mapKeys, type MapLine } from '@/railInfo/map/records'
-import { num, text } from '@/search/solution/loose'
+import { num, text } from '@/frame/api/loose'
 import type { CoachSegment } from './records'
 
 export const COACH_PICTURES: RoutePictures = { start: '../static/dticon1.png', via: '../static/dticon.png', end: '../static/dticon2.png' }

@@ -1,5 +1,5 @@
 // The rules sheet's texts: the operator's untranslated policy, and where a term's content leads.
-import { text } from '@/search/solution/loose'
+import { text } from '@/frame/api/loose'
 import type { CoachTerm } from './records'
 
 /** "原文：" in front of the operator's text; inside its opening paragraph when it starts with one. */

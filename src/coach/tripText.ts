@@ -1,6 +1,6 @@
 // Texts of a coach trip: date-change labels, durations, waiting times, seats, refund tags and prices.
 import { handleChinese } from '@/frame/helpers'
-import { isFlag, listOf, num, text } from '@/search/solution/loose'
+import { isFlag, listOf, num, text } from '@/frame/api/loose'
 import type { CoachFare, CoachSegment, Duration } from './records'
 
 const noZero = (part: string): string => String(Number(part))

@@ -1,5 +1,5 @@
 import { storage } from '@/platform/storage'
-import { isRecord } from './api/envelope'
+import { isRecord } from './api/loose'
 
 /** One display currency; amounts arrive in euros and are multiplied by `ex_rate`. */
 export interface CurrencyEntry {

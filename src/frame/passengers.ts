@@ -1,6 +1,6 @@
 // The party of a train search: counts, one age entry per youth and senior, and the age keypad's rules.
 // The home sheet and the booking forms' passenger picker share them.
-import { isRecord } from './api/envelope'
+import { isRecord } from './api/loose'
 
 /** One youth's or senior's age entry of a search party. */
 export interface PassengerAgeEntry {

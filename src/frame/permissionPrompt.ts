@@ -1,5 +1,5 @@
 // The order details' prompt to turn on notices or location, asked once each time a detail opens.
-import { isRecord } from './api/envelope'
+import { isRecord } from './api/loose'
 import { isEmptyValue } from './helpers/empty'
 
 export interface PermissionPrompt {

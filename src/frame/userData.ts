@@ -1,6 +1,6 @@
 // The stored member record (`userData`), kept whole as the sign-in answer gives it.
 import { storage as deviceStorage } from '@/platform/storage'
-import { isRecord } from './api/envelope'
+import { isRecord } from './api/loose'
 import { MEMBER_KEYS } from './memberKeys'
 import type { KeyValueStorage, TokenHolder } from './token'
 

@@ -3,6 +3,7 @@ import { AppLoginAjax, memberCheck, Token, type ApiParams } from '@/frame/api'
 import { showLoading, showModal, showToast, hideLoading, type ToastOptions } from '@/kit/ui'
 import { wechat, type WeChatService, type WxUserInfo } from '@/platform/wechat'
 import { storeUserData, type UserData } from './userData'
+import { isRecord } from './api/loose'
 
 export const LOGIN_FAILED = '登录失败，请重试！'
 export const NO_WECHAT = '当前环境不支持微信登录'
@@ -38,7 +39,6 @@ export function signInRecord(info: Partial<WxUserInfo>): Record<string, string> 
   }
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /**
  * Runs the sign-in. `consented` is the tick of the consent line; `onSignedIn` runs once the member is stored.

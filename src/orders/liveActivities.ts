@@ -1,6 +1,6 @@
 // Live activities of the orders tab: starts each offered activity once per install and registers the
 // push tokens the plugin reports.
-import { isFlag, isRecord, listOf, text, type LooseRecord } from '@/search/solution/loose'
+import { isFlag, isRecord, listOf, text, type LooseRecord } from '@/frame/api/loose'
 import { ORDER_KEYS } from './keys'
 
 export const ACTIVITY_FIELDS = [

@@ -1,7 +1,7 @@
 // Rules of the orders tab: preparing list items, the card kinds, the silent page-1 merge and the card routes.
 import { buildUrl } from '@/kit/url'
 import { timestampToDMY, url } from '@/frame/helpers'
-import { isFlag, isRecord, listOf, num, text, type LooseRecord, type LooseText } from '@/search/solution/loose'
+import { isFlag, isRecord, listOf, num, text, type LooseRecord, type LooseText } from '@/frame/api/loose'
 
 export interface OrderListJourney {
   departure?: string

@@ -2,7 +2,7 @@
 import { timestampToYMDhms } from '@/frame/helpers'
 import type { TrainSection } from '@/search/solution/records'
 import { dayLabel, minutesBetween, timeOfDay } from '@/search/solution/dayTime'
-import { isEmpty, isFlag, isRecord, listOf, num, text, type LooseRecord, type LooseText } from '@/search/solution/loose'
+import { isEmpty, isFlag, isRecord, listOf, num, text, type LooseRecord, type LooseText } from '@/frame/api/loose'
 
 export interface StationName {
   name?: string

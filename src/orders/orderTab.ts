@@ -1,6 +1,6 @@
 // The orders tab's life: creation, every show (deleted card, full reload, silent merge), paging and the filter.
 import type { ListMixin, ListState } from '@/frame/listMixin'
-import { isEmpty, text } from '@/search/solution/loose'
+import { isEmpty, text } from '@/frame/api/loose'
 import { ORDER_KEYS } from './keys'
 import { mergePageOne, readListAnswer, withoutOrder, type OrderListItem } from './orderList'
 

@@ -1,5 +1,5 @@
 // The PNR ticket record under `pnrData`: the first leg's train and stations, or the tapped bill's own journey.
-import { isEmpty, isRecord, listOf, text, type LooseRecord } from '@/search/solution/loose'
+import { isEmpty, isRecord, listOf, text, type LooseRecord } from '@/frame/api/loose'
 import type { StationName, TrainOrderDetail } from './orderRecord'
 
 export interface PnrTicketRecord {

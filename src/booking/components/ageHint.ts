@@ -1,6 +1,6 @@
 // The age notice: the server's age report, and the party a new search takes from it or from the birth dates.
 import { DEFAULT_AGE_BOUNDS, type AgeBound, type AgeBounds, type PassengerAgeEntry } from '@/frame/passengers'
-import { isRecord, listOf, text } from '@/search/solution/loose'
+import { isRecord, listOf, text } from '@/frame/api/loose'
 import type { SearchRecord } from '../research'
 
 export interface AgeMismatch {

@@ -1,7 +1,7 @@
 // The saved-traveller chooser's check: what each traveller lacks of the fields the booking requires.
 import { storage as deviceStorage } from '@/platform/storage'
 import type { KeyValueStorage } from '@/frame/token'
-import { isRecord, text } from '@/search/solution/loose'
+import { isRecord, text } from '@/frame/api/loose'
 import { chooserCodes, requiredFieldsOf, type RequiredField } from '../travellers/informationCodes'
 import { noCountry, type SavedTraveller } from '../travellers/records'
 

@@ -1,5 +1,5 @@
 // The refund guarantee chooser's rules: the running total, all-or-none sections, the rules tick and the confirm.
-import { isFlag, isRecord, num, text } from '@/search/solution/loose'
+import { isFlag, isRecord, num, text } from '@/frame/api/loose'
 import type { GuaranteeSection } from '../order/otherSource'
 
 const round2 = (x: number): number => Math.round(x * 100) / 100

@@ -3,7 +3,7 @@ import { ageBounds, markEntry, type AgeBounds, type PassengerAgeEntry, type Pass
 import { storage as deviceStorage } from '@/platform/storage'
 import type { KeyValueStorage } from '@/frame/token'
 import { imageBase } from '@/frame/helpers'
-import { isRecord, listOf, text } from '@/search/solution/loose'
+import { isRecord, listOf, text } from '@/frame/api/loose'
 import { readTicketInfo, type SearchRecord } from '../research'
 
 /** The icons of one form's copy of the picker. */

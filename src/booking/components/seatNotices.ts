@@ -1,5 +1,5 @@
 // What the seat notices read of a rejected order answer (error 5001): texts shown as they come, never as markup.
-import { isRecord, listOf, text } from '@/search/solution/loose'
+import { isRecord, listOf, text } from '@/frame/api/loose'
 
 export interface RefusedSeat {
   unit_designator: string

@@ -1,5 +1,5 @@
 // The discount-code sheet's state: one code for the order or one per traveller, redeemed, cleared and confirmed.
-import { isRecord, text, type LooseRecord } from '@/search/solution/loose'
+import { isRecord, text, type LooseRecord } from '@/frame/api/loose'
 import { codeEntries } from './deductions'
 
 /** A code row of the form's code record, with the sheet's fields on it. */

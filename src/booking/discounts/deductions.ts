@@ -1,5 +1,5 @@
 // The discount section's rows and the deductions it reports to the booking form.
-import { isEmpty, isRecord, listOf, text, type LooseRecord } from '@/search/solution/loose'
+import { isEmpty, isRecord, listOf, text, type LooseRecord } from '@/frame/api/loose'
 
 /** What the form subtracts from its total, in euros. */
 export interface PriceDeductions {

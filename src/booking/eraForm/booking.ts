@@ -1,6 +1,6 @@
 // The booking as the "era" form shows it: expiry, the rule sheet's list, the times of legs and sections.
 import { dayLabel, minutesBetween, timeOfDay } from '@/search/solution/dayTime'
-import { isRecord, listOf, num, text, type LooseRecord } from '@/search/solution/loose'
+import { isRecord, listOf, num, text, type LooseRecord } from '@/frame/api/loose'
 import type { BookingLeg, BookingRecord, BookingSection } from '@/offers/booking/records'
 import type { JourneyData } from '@/offers/cabin/sheets'
 import type { JourneyLeg } from '@/offers/journey/legs'

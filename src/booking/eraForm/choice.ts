@@ -1,5 +1,5 @@
 // The choice popup of a selection question: opening, searching and picking an option.
-import { listOf, text } from '@/search/solution/loose'
+import { listOf, text } from '@/frame/api/loose'
 import type { SlotQuestion } from '../order/slots'
 
 export interface Option {

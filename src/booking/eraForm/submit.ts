@@ -1,6 +1,6 @@
 // "去付款" and "继续下单" of the "era" form: the checks, the order request and what each answer opens.
 import { buildUrl } from '@/kit/url'
-import { isFlag, isRecord, text } from '@/search/solution/loose'
+import { isFlag, isRecord, text } from '@/frame/api/loose'
 import { checkEmail, checkTravellers } from '../order/checks'
 import { eraOrderRequest, type EraOrderInput } from '../order/request'
 

@@ -1,5 +1,5 @@
 // The checks before an order is created, in the order the user is told about them.
-import { text } from '@/search/solution/loose'
+import { text } from '@/frame/api/loose'
 import { isEmailAddress } from '@/frame/helpers/email'
 import { needsDocument, type Slot } from './slots'
 

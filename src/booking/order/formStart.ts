@@ -1,7 +1,7 @@
 // What both train booking forms do as they load: the device text, the route map record and the stop-list marks.
 import { storage } from '@/platform/storage'
 import { getSystemInfo } from '@/platform/system'
-import { text } from '@/search/solution/loose'
+import { text } from '@/frame/api/loose'
 import type { JourneyLeg } from '@/offers/journey/legs'
 import { buildMapLine, mapReady, storeMapLine, type MapIcons } from '@/offers/journey/mapLine'
 import { runStopListTest } from '@/offers/journey/stopList'

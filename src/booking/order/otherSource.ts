@@ -1,5 +1,5 @@
 // The parts of the other-source order request that depend on the source: codes, seats and the added offers.
-import { isRecord, listOf, num, text, type LooseRecord } from '@/search/solution/loose'
+import { isRecord, listOf, num, text, type LooseRecord } from '@/frame/api/loose'
 import type { Slot } from './slots'
 
 /** One chosen seat group as the seat pages write it back. */

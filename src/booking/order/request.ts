@@ -1,5 +1,5 @@
 // The order request of the booking forms: one entry per traveller and the booking's own fields.
-import { isFlag, text } from '@/search/solution/loose'
+import { isFlag, text } from '@/frame/api/loose'
 import type { Slot } from './slots'
 
 export interface PassengerEntry {

@@ -1,5 +1,5 @@
 // The traveller slots of a booking form: how they load, how a saved traveller fills one, and their titles.
-import { copyOf, isRecord, listOf, text, type LooseRecord } from '@/search/solution/loose'
+import { copyOf, isRecord, listOf, text, type LooseRecord } from '@/frame/api/loose'
 
 export interface SlotQuestion extends LooseRecord {
   type?: string

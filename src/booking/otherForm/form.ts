@@ -1,5 +1,5 @@
 // The other-source form's own records: the discount context, the guarantee state, the footer and the e-mail help.
-import { isRecord, listOf, num, text, type LooseRecord } from '@/search/solution/loose'
+import { isRecord, listOf, num, text, type LooseRecord } from '@/frame/api/loose'
 import type { JourneyData } from '@/offers/cabin/sheets'
 import type { PriceDeductions } from '../discounts/deductions'
 import { journeyDataOf, type FormBooking } from '../eraForm/booking'

@@ -1,5 +1,5 @@
 // The refund guarantee of the other-source form: the "ti" quotes per section, the chooser's guards and what it returns.
-import { copyOf, isFlag, isRecord, listOf, num, text, type LooseRecord } from '@/search/solution/loose'
+import { copyOf, isFlag, isRecord, listOf, num, text, type LooseRecord } from '@/frame/api/loose'
 import type { GuaranteeSection } from '../order/otherSource'
 
 export interface QuoteAsk {

@@ -1,7 +1,7 @@
 // The other-source form's seat row: the seat-map fetch in its three modes, the marking of the sections, and the
 // hand-off to the seat pages.
 import { buildUrl } from '@/kit/url'
-import { isFlag, isRecord, listOf, num, text, type LooseRecord } from '@/search/solution/loose'
+import { isFlag, isRecord, listOf, num, text, type LooseRecord } from '@/frame/api/loose'
 
 export type SeatMode = 'initial' | 'tap' | 'again'
 

@@ -1,6 +1,6 @@
 // What an order answer opens on the other-source form: the payment page, the no-payment notice or a refusal's popup.
 import { failureText } from '@/frame/api/envelope'
-import { isFlag, isRecord, text } from '@/search/solution/loose'
+import { isFlag, isRecord, text } from '@/frame/api/loose'
 import { payUrl } from '../eraForm/submit'
 
 export type OtherOutcome =

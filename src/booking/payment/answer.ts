@@ -1,6 +1,6 @@
 // What follows the payment request's answer, by the chosen code and what the answer carries.
 import { buildUrl } from '@/kit/url'
-import { isEmpty, isRecord, text } from '@/search/solution/loose'
+import { isEmpty, isRecord, text } from '@/frame/api/loose'
 import { BALANCE } from './methods'
 
 export type PayRoute =

@@ -1,5 +1,5 @@
 // The payment methods: which rows show, which are ticked, and the code that pays.
-import { isFlag, isRecord, listOf, text } from '@/search/solution/loose'
+import { isFlag, isRecord, listOf, text } from '@/frame/api/loose'
 import { round2 } from './payDetail'
 
 export const BALANCE = 'money'

@@ -1,5 +1,5 @@
 // The order's payment detail as the page counts with it: total, balance, red envelope, travel fund, amount to pay.
-import { isEmpty, isRecord, num, text } from '@/search/solution/loose'
+import { isEmpty, isRecord, num, text } from '@/frame/api/loose'
 
 export interface Envelope {
   hongbao_id: string

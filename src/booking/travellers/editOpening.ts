@@ -1,7 +1,7 @@
 // What the add/edit page starts with, by its opening: a new traveller, one for a booking, or one to edit.
 import { storage as deviceStorage } from '@/platform/storage'
 import type { KeyValueStorage } from '@/frame/token'
-import { isRecord } from '@/search/solution/loose'
+import { isRecord } from '@/frame/api/loose'
 import { informationCodes, requiredFieldsOf } from './informationCodes'
 import { memberOf, newMember, type MemberForm } from './memberForm'
 import { USER_EDIT, USER_INFOMATIONS, type SavedTraveller, type UserContact } from './records'

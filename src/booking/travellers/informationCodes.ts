@@ -1,5 +1,5 @@
 // Information codes: which traveller details a booking requires, as one text the pages test for codes.
-import { isRecord, listOf, text } from '@/search/solution/loose'
+import { isRecord, listOf, text } from '@/frame/api/loose'
 
 /** One entry of a booking's `informations`. */
 export interface RequiredField {

@@ -1,5 +1,5 @@
 // The add/edit page's form record `member`, and its conversions to and from a saved traveller.
-import { text } from '@/search/solution/loose'
+import { text } from '@/frame/api/loose'
 import { countryName, noCountry, type CountryId, type IdTypeEntry, type SavedTraveller } from './records'
 
 export const DEFAULT_CODE = '86'

@@ -1,7 +1,7 @@
 // The saved traveller, the reference lists of the traveller pages and the storage keys that hand them over.
 import { storage as deviceStorage } from '@/platform/storage'
 import type { KeyValueStorage } from '@/frame/token'
-import { isRecord, listOf, text } from '@/search/solution/loose'
+import { isRecord, listOf, text } from '@/frame/api/loose'
 
 export type CountryId = number | string
 

@@ -1,5 +1,5 @@
 // The add/edit page's checks before it saves, in their order, as a verdict the page acts on.
-import { text } from '@/search/solution/loose'
+import { text } from '@/frame/api/loose'
 import { isEmailAddress } from '@/frame/helpers/email'
 import { DEFAULT_CODE, type MemberForm } from './memberForm'
 import type { UserContact } from './records'

@@ -1,7 +1,7 @@
 // The coach calendar: months from the current one, day marks and tips, and what a tap chooses.
 import { buildCalendar, monthBlock, type DayCell, type MonthBlock } from '@/search/calendar/monthGrid'
 import { compareDays, monthDistance, paddedDay, parseDay, sameDay } from '@/search/calendar/days'
-import { num } from '@/search/solution/loose'
+import { num } from '@/frame/api/loose'
 
 export { monthBlock, type DayCell, type MonthBlock }
 

@@ -1,5 +1,5 @@
 // The coach date page: its working copy from the query, and where "确定" writes the dates.
-import { text } from '@/search/solution/loose'
+import { text } from '@/frame/api/loose'
 import { asCoachSearch, coachLabel, dayAfter, ymd, type CoachSearch } from '../list/coachSearch'
 import type { Mode } from './range'
 

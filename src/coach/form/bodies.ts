@@ -1,5 +1,5 @@
 // The vacancy check and the booking as the server takes them: outbound fields, plus five return fields on a round trip.
-import { text } from '@/search/solution/loose'
+import { text } from '@/frame/api/loose'
 import type { CoachPreBooking, CoachTrip } from '../records'
 import { needsEmail } from './checks'
 import type { CoachTraveller } from './rows'

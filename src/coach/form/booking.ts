@@ -1,6 +1,6 @@
 // Order creation: one request at a time, and the same booking again (back from the pay page) opens the order
 // already made instead of booking twice; any change books anew. An answer without the order's id made no order.
-import { isRecord, text } from '@/search/solution/loose'
+import { isRecord, text } from '@/frame/api/loose'
 
 export type BookOutcome = { kind: 'created'; orderId: string } | { kind: 'again'; orderId: string } | { kind: 'busy' } | { kind: 'failed' } | { kind: 'empty' }
 

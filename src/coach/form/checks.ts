@@ -1,5 +1,5 @@
 // The checks of "去付款", in their order; the first that fails names the toast.
-import { isFlag, text } from '@/search/solution/loose'
+import { isFlag, text } from '@/frame/api/loose'
 import type { CoachPreBooking } from '../records'
 import { needsDocument, rowName, type CoachTraveller } from './rows'
 

@@ -1,6 +1,6 @@
 // The form's footer: the party's price and the pay button, from the last quote and whether a check runs.
 import { currencyCode, handleCurrency, keepTwo } from '@/frame/helpers'
-import { isFlag, num, text } from '@/search/solution/loose'
+import { isFlag, num, text } from '@/frame/api/loose'
 import type { PriceInfo } from './vacancy'
 
 export interface FormFooter {

@@ -1,5 +1,5 @@
 // What the form reads once at load: the trips with their fares and rule texts, and the pre-booking.
-import { isRecord, num, text } from '@/search/solution/loose'
+import { isRecord, num, text } from '@/frame/api/loose'
 import { storage } from '@/platform/storage'
 import { coachKeys, readChoice, type CoachFare, type CoachPreBooking, type CoachTrip } from '../records'
 import type { FormTrips } from './bodies'

@@ -1,5 +1,5 @@
 // The traveller rows of the coach booking form: how many, how a saved traveller fills one, what a show refreshes.
-import { isRecord, listOf, num, text } from '@/search/solution/loose'
+import { isRecord, listOf, num, text } from '@/frame/api/loose'
 import type { CoachPreBooking, CoachTrip } from '../records'
 
 export interface PassengerType {

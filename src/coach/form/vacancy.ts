@@ -1,5 +1,5 @@
 // Vacancy checks run side by side; only the latest one's answer or failure counts.
-import { isRecord } from '@/search/solution/loose'
+import { isRecord } from '@/frame/api/loose'
 
 export interface PriceInfo {
   is_booking?: string | number

@@ -1,6 +1,6 @@
 // What one answer of the coach search does to the list: dropped, sends the user back, or gives its rows.
 import { dayAt } from '@/search/calendar/days'
-import { isRecord, listOf, num, text } from '@/search/solution/loose'
+import { isRecord, listOf, num, text } from '@/frame/api/loose'
 import type { CoachOfferChoice, CoachSegment, CoachTrip } from '../records'
 import { ymd, type CoachSearch } from './coachSearch'
 

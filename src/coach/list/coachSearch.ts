@@ -3,7 +3,7 @@ import { getCurrentPages } from '@/kit/stack'
 import type { PageInstance, PageState } from '@/kit/pageInstance'
 import { storage } from '@/platform/storage'
 import { addDays, compareDays, midnightOf, paddedDay, parseDay } from '@/search/calendar/days'
-import { copyOf, isRecord, num, text } from '@/search/solution/loose'
+import { copyOf, isRecord, num, text } from '@/frame/api/loose'
 
 export interface CoachPlaceRef {
   id?: string

@@ -1,7 +1,7 @@
 // A tapped trip: the expiry test, the shared pre-choice and the hand-off key of its kind.
 import { buildCoachOfferChoice } from '@/search/solution/handoff'
 import { buildUrl } from '@/kit/url'
-import { num, text } from '@/search/solution/loose'
+import { num, text } from '@/frame/api/loose'
 import { coachKeys, type CoachKey, type CoachOfferChoice, type CoachTrip } from '../records'
 import type { CoachSearch } from './coachSearch'
 

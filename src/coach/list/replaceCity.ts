@@ -1,5 +1,5 @@
 // The city the server searched in place of the one asked for, written into a search record.
-import { text } from '@/search/solution/loose'
+import { text } from '@/frame/api/loose'
 import type { CityRecord } from './answer'
 import type { CoachSearch } from './coachSearch'
 

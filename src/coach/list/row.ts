@@ -1,5 +1,5 @@
 // What one trip row shows, as plain data.
-import { listOf, num, text } from '@/search/solution/loose'
+import { listOf, num, text } from '@/frame/api/loose'
 import type { CoachFare, CoachTrip } from '../records'
 
 export interface RowView {

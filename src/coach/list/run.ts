@@ -2,7 +2,7 @@
 import { busNewSearch, trainAdvAjax } from '@/frame/api'
 import { events } from '@/kit/events'
 import { storage } from '@/platform/storage'
-import { isRecord, listOf, num, text } from '@/search/solution/loose'
+import { isRecord, listOf, num, text } from '@/frame/api/loose'
 import type { CoachOfferChoice } from '../records'
 import { ymd, type CoachSearch } from './coachSearch'
 

@@ -1,7 +1,7 @@
 // The trip cards of a coach order: their form, the records entry, the map route and the ticket entries.
 import { buildRouteMapLine, type RoutePictures } from '@/railInfo/map/routeMarkers'
 import type { MapLine } from '@/railInfo/map/records'
-import { isFlag, isRecord, listOf, num, text } from '@/search/solution/loose'
+import { isFlag, isRecord, listOf, num, text } from '@/frame/api/loose'
 import type { CoachOrderDetail, CoachOrderSegment, CoachOrderTrip, PlaceRef } from './records'
 
 const legsOf = (trip: CoachOrderTrip): CoachOrderSegment[] => listOf<CoachOrderSegment>(trip.segments).filter(isRecord) as CoachOrderSegment[]

@@ -1,6 +1,6 @@
 // The cost sheet of a coach order: the payment breakdown and the signed change and refund records.
 import { currencyCode, handleCurrency, timestampToYMDhms } from '@/frame/helpers'
-import { isRecord, listOf, num, text } from '@/search/solution/loose'
+import { isRecord, listOf, num, text } from '@/frame/api/loose'
 
 /** "约" and the converted absolute amount first, unless the display currency is the euro. */
 export function approx(amount: unknown): string {

@@ -1,6 +1,6 @@
 // Rules of the coach order detail: the trips shown, the head by the order's state, times and questions.
 import { currencyCode, handleCurrency } from '@/frame/helpers'
-import { isFlag, isRecord, listOf, num, text } from '@/search/solution/loose'
+import { isFlag, isRecord, listOf, num, text } from '@/frame/api/loose'
 import type { CoachOrderDetail, CoachOrderSegment, CoachOrderTrip, NoticeItem } from './records'
 
 /** "2027-03-10" + "07:15" as "2027/03/10 07:15", the form the wait times are measured in. */

@@ -1,7 +1,7 @@
 // The order journey sheet: its input for a trip card, the route of its sections and the wait texts.
 import { buildRouteMapLine, type RouteLeg } from '@/railInfo/map/routeMarkers'
 import type { MapLine } from '@/railInfo/map/records'
-import { isRecord, listOf, num, text } from '@/search/solution/loose'
+import { isRecord, listOf, num, text } from '@/frame/api/loose'
 import { COACH_PICTURES } from '../route'
 import type { Duration } from '../records'
 import type { CoachOrderSegment, CoachOrderTrip, PlaceRef } from './records'

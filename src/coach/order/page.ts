@@ -1,6 +1,6 @@
 // The coach order detail's life: loading the order, the countdown, paying, the permission prompt and deleting.
 import { buildUrl } from '@/kit/url'
-import { isRecord, text } from '@/search/solution/loose'
+import { isRecord, text } from '@/frame/api/loose'
 import { createCountdown, type CountdownView } from '@/frame/countdown'
 import { askPermissionPrompt, type PermissionPrompt } from '@/frame/permissionPrompt'
 import { loadOrFailure } from '@/frame/loadFailure'

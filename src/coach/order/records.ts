@@ -1,5 +1,5 @@
 // The coach form of the order detail answer, as the detail page and its sheets read it.
-import type { LooseText } from '@/search/solution/loose'
+import type { LooseText } from '@/frame/api/loose'
 import type { CoachStationTexts, Duration } from '../records'
 
 export interface PlaceRef {

@@ -3,7 +3,7 @@ import { currencyCode, handleCurrency, keepTwo, moneyText } from '@/frame/helper
 import { completeQuote } from '@/frame/helpers/quote'
 import { escapeAddress } from '@/frame/webPage'
 import { buildUrl } from '@/kit/url'
-import { isFlag, isRecord, listOf, num, text } from '@/search/solution/loose'
+import { isFlag, isRecord, listOf, num, text } from '@/frame/api/loose'
 import type { CoachOrderDetail } from './records'
 
 export interface RefundQuote {

@@ -1,6 +1,6 @@
 // The coach history under `history_citys_bus_new`: route entries from the search form, station entries from picks.
 import { storage } from '@/platform/storage'
-import { isRecord, listOf, text } from '@/search/solution/loose'
+import { isRecord, listOf, text } from '@/frame/api/loose'
 import type { StationRecord } from '@/railInfo/map/records'
 
 export const HISTORY_KEY = 'history_citys_bus_new'

@@ -1,5 +1,5 @@
 // What a pick or a history route writes into the coach search.
-import { text } from '@/search/solution/loose'
+import { text } from '@/frame/api/loose'
 import type { StationRecord } from '@/railInfo/map/records'
 import type { CoachSearch } from '../list/coachSearch'
 import type { CoachHistoryEntry } from './history'

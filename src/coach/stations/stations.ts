@@ -1,5 +1,5 @@
 // The coach station search: when typing searches, and the hits as station records.
-import { isRecord, listOf, text } from '@/search/solution/loose'
+import { isRecord, listOf, text } from '@/frame/api/loose'
 import type { StationRecord } from '@/railInfo/map/records'
 
 const IDEOGRAPHS = /^[\u4e00-\u9fa5]+$/

@@ -9,7 +9,8 @@ import { readSystemInfo } from '@/platform/system'
 import { ajaxUrl, freeUrl, settings as appSettings } from '../settings'
 import { createToken, type KeyValueStorage, type TokenHolder } from '../token'
 import { clearMember } from '../userData'
-import { failureRecord, isApiEnvelope, isRecord, looseIs, messageOf, type ApiParams, type ApiRejection } from './envelope'
+import { failureRecord, isApiEnvelope, looseIs, messageOf, type ApiParams, type ApiRejection } from './envelope'
+import { isRecord } from './loose'
 import { signRequest, STOP_LIST_API, type SigningSettings } from './signing'
 
 export interface ClientSettings extends SigningSettings {

@@ -1,5 +1,6 @@
 // Shapes of what goes to the back end and what comes back, read loosely as the server sends them.
 import type { HttpFailure } from '@/platform/http'
+import { isRecord } from './loose'
 
 /** The record a page passes to an API operation. */
 export interface ApiParams {
@@ -37,7 +38,6 @@ export interface FailureRecord {
 /** What a failed call rejects with: the envelope (showbtn 1), the message text (or nothing), or the HTTP failure. */
 export type ApiRejection = ApiEnvelope | string | undefined | HttpFailure
 
-export const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** An answer envelope: a JSON record carrying `error`. */
 export function isApiEnvelope(v: unknown): v is ApiEnvelope {

@@ -1,7 +1,8 @@
 // Turns a caller's record into the signed form and headers that the back end expects.
 import type { FormValue } from '@/platform/http'
 import { md5Hex } from '@/platform/md5'
-import { isRecord, type ApiParams } from './envelope'
+import type { ApiParams } from './envelope'
+import { isRecord } from './loose'
 
 export interface SigningSettings {
   pageHost: string

@@ -1,6 +1,6 @@
 // A quote may be confirmed only when it names what the confirmation sends and shows: an empty or mistyped
 // answer is no price, and confirming it would move money on nothing.
-import { isRecord } from '../api/envelope'
+import { isRecord } from '../api/loose'
 
 /** Told in place of a quote that could not be had; a "重试" asks again. */
 export const QUOTE_MISSING_TEXT = '未能获取费用信息，请重试'

@@ -1,6 +1,6 @@
 // The six storage keys a cabin page writes after create-booking, and what the booking forms read back.
 import { storage } from '@/platform/storage'
-import { isRecord, listOf } from '@/search/solution/loose'
+import { isRecord, listOf } from '@/frame/api/loose'
 import type { FareItem, TrainSolution } from '@/search/solution/records'
 import type { BookingRecord, TravellerSlot } from './records'
 

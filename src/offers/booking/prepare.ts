@@ -1,6 +1,6 @@
 // The create-booking answer made ready for the forms: its sections get their times, undated ones go.
 import { dayLabel, timeOfDay } from '@/search/solution/dayTime'
-import { isRecord, listOf, text } from '@/search/solution/loose'
+import { isRecord, listOf, text } from '@/frame/api/loose'
 import type { BookingRecord, BookingSection } from './records'
 
 export function prepareBooking(answer: unknown): BookingRecord {

@@ -1,6 +1,6 @@
 // The booking record that create-booking answers and the booking forms read from `updateBooking`.
 // Every field is optional and loose (flags as text or number): read it with the readers of loose.ts.
-import type { LooseText } from '@/search/solution/loose'
+import type { LooseText } from '@/frame/api/loose'
 import type { FareProduct, TrainSection } from '@/search/solution/records'
 
 export type LooseFlag = LooseText

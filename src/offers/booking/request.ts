@@ -1,5 +1,5 @@
 // The create-booking request as the three cabin pages send it.
-import { isRecord, listOf, text } from '@/search/solution/loose'
+import { isRecord, listOf, text } from '@/frame/api/loose'
 import type { TrainSolution } from '@/search/solution/records'
 
 export interface CreateBookingData {

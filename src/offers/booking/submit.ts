@@ -1,7 +1,7 @@
 // Create-booking as the cabin pages run it: under the booking indicator, then the hand-off.
 import { EraCreateBookingAjax } from '@/frame/api'
 import { hideLoading, showLoading, showToast } from '@/kit/ui'
-import { isFlag, isRecord, text } from '@/search/solution/loose'
+import { isFlag, isRecord, text } from '@/frame/api/loose'
 import { writeBookingHandoff, type BookingHandoff } from './handoff'
 import { prepareBooking } from './prepare'
 import type { CreateBookingData } from './request'

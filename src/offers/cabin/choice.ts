@@ -1,5 +1,5 @@
 // Cabin tabs and fare marks of a solution: at most one fare of the whole solution is marked.
-import { copyOf, isFlag, listOf, num, text } from '@/search/solution/loose'
+import { copyOf, isFlag, listOf, num, text } from '@/frame/api/loose'
 import type { CabinOffer, FareItem, TrainSolution } from '@/search/solution/records'
 
 /** A solution whose `expireTimes` is set and not later than now has expired. */

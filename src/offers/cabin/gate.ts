@@ -1,6 +1,6 @@
 // The checks before a cabin page's main button acts, in their order.
 import { storage } from '@/platform/storage'
-import { text } from '@/search/solution/loose'
+import { text } from '@/frame/api/loose'
 import { isExpired } from './choice'
 
 export type Gate = 'reload' | 'signIn' | 'open'

@@ -1,6 +1,6 @@
 // What a cabin page reads at load, and what it hands on in change mode.
 import { storage } from '@/platform/storage'
-import { isRecord } from '@/search/solution/loose'
+import { isRecord } from '@/frame/api/loose'
 import type { FareItem, TrainSolution } from '@/search/solution/records'
 
 export interface CabinEntry {

@@ -1,5 +1,5 @@
 // Rows of the journey card on the cabin pages.
-import { listOf, text } from '@/search/solution/loose'
+import { listOf, text } from '@/frame/api/loose'
 import type { TrainSolution } from '@/search/solution/records'
 import { secondName, stationName, type JourneyLeg } from '../journey/legs'
 import { dayMarker, transferText, walkDuration } from '../journey/texts'

@@ -1,6 +1,6 @@
 // The seat-reservation fee note of the cabin pages, from `reservation_desc` and the solution's kind.
 import { handleCurrency } from '@/frame/helpers'
-import { isRecord, text } from '@/search/solution/loose'
+import { isRecord, text } from '@/frame/api/loose'
 import type { FareItem } from '@/search/solution/records'
 
 export type ReservationNote =

@@ -1,5 +1,5 @@
 // What the cabin pages hand to their journey and rule sheets.
-import { isRecord, listOf, text } from '@/search/solution/loose'
+import { isRecord, listOf, text } from '@/frame/api/loose'
 import type { FareItem, FareProduct, TrainSolution } from '@/search/solution/records'
 import type { JourneyLeg } from '../journey/legs'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { parseUrl } from '@/kit/url'
 import { storage } from '@/platform/storage'
-import { isRecord, listOf } from '@/search/solution/loose'
+import { isRecord, listOf } from '@/frame/api/loose'
 import { buildMapLine, ERA_PAGE_ICONS, mapReady, storeRouteLine } from './mapLine'
 import { scheduleUrl } from './schedule'
 import { applySupplier, markStopLegs, runStopListTest } from './stopList'

@@ -1,5 +1,5 @@
 // A leg as the journey pages read it: station names may be texts or order records {name, cn_name}.
-import { isRecord, text } from '@/search/solution/loose'
+import { isRecord, text } from '@/frame/api/loose'
 import type { TrainSection } from '@/search/solution/records'
 
 /** A leg of a solution, a booking or an order; on order legs `from`/`to` are records: read them with stationName. */

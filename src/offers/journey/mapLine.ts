@@ -1,6 +1,6 @@
 // The route-map record of a journey, stored under `mapLine` before the map opens.
 import { storage } from '@/platform/storage'
-import { isRecord, text } from '@/search/solution/loose'
+import { isRecord, text } from '@/frame/api/loose'
 import type { JourneyLeg } from './legs'
 
 export interface MapMarker {

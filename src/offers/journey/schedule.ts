@@ -1,6 +1,6 @@
 // The address of a train's stop schedule.
 import { buildUrl } from '@/kit/url'
-import { text } from '@/search/solution/loose'
+import { text } from '@/frame/api/loose'
 import { stationName, type JourneyLeg } from './legs'
 
 export const SCHEDULE_ROUTE = '/stopoverStation/pages/schedule'

@@ -1,7 +1,7 @@
 // The stop-list test: which trains of a journey have a stop schedule to show.
 import { transtationSearch } from '@/frame/api'
 import { supplierOf } from '@/frame/trainSupplier'
-import { isRecord, listOf, text } from '@/search/solution/loose'
+import { isRecord, listOf, text } from '@/frame/api/loose'
 import { stationName, type JourneyLeg } from './legs'
 
 export interface TrainStopQuery {

@@ -1,6 +1,6 @@
 // Texts the journey cards and sheets share: counts in Chinese, day markers, durations and waits.
 import { minutesBetween } from '@/search/solution/dayTime'
-import { num, text } from '@/search/solution/loose'
+import { num, text } from '@/frame/api/loose'
 
 const DIGITS = '零一二三四五六七八九'
 const PLACES = ['', '十', '百', '千', '万']

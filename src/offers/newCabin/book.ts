@@ -1,7 +1,7 @@
 // The booking of the new-train cabin pages (one cabin list and per leg alike): post it, then the traveller form.
 import { navigateTo } from '@/kit/stack'
 import { buildUrl } from '@/kit/url'
-import { listOf, text } from '@/search/solution/loose'
+import { listOf, text } from '@/frame/api/loose'
 import type { FareItem } from '@/search/solution/records'
 import { createBookingData } from '../booking/request'
 import { createBooking } from '../booking/submit'

@@ -1,6 +1,6 @@
 // What a fare row of the other-source cabin page shows.
 import { currencyCode, handleCurrency, serverColour } from '@/frame/helpers'
-import { isFlag, listOf, num, text } from '@/search/solution/loose'
+import { isFlag, listOf, num, text } from '@/frame/api/loose'
 import type { FareItem, FareProduct, PromoTag } from '@/search/solution/records'
 import { changeLine, refundLine, type TermLine } from '../sheets/fareTerms'
 

@@ -1,5 +1,5 @@
 // The cabins of a solution fetched with oneSearchBase, and the fare it pre-chooses.
-import { copyOf, isRecord, listOf, num, text } from '@/search/solution/loose'
+import { copyOf, isRecord, listOf, num, text } from '@/frame/api/loose'
 import type { CabinOffer, FareItem, TrainSolution } from '@/search/solution/records'
 
 const hasYouhui = (f: FareItem): boolean => text(f.youhui_price) !== ''

@@ -1,7 +1,7 @@
 // The lazy load of a solution's cabins as the other-source cabin pages run it.
 import { oneSearchBase } from '@/frame/api'
 import { isExpiredAnswer } from '../booking/submit'
-import { text } from '@/search/solution/loose'
+import { text } from '@/frame/api/loose'
 import type { FareItem, TrainSolution } from '@/search/solution/records'
 import { takeOffersAnswer } from './lazyLoad'
 

@@ -1,5 +1,5 @@
 // Rules of the other-source cabin page that need no screen: values, bottom action, title, notices.
-import { isFlag, isRecord, listOf, num, text } from '@/search/solution/loose'
+import { isFlag, isRecord, listOf, num, text } from '@/frame/api/loose'
 import type { CabinOffer, FareItem, FareProduct, TrainSolution } from '@/search/solution/records'
 import type { JourneyLeg } from '../journey/legs'
 import { groupLead } from '../sheets/facilities'

@@ -1,5 +1,5 @@
 // The cabins a cabin page works on: the solution's, or per leg the group's first leg's.
-import { copyOf, listOf, num } from '@/search/solution/loose'
+import { copyOf, listOf, num } from '@/frame/api/loose'
 import type { CabinOffer, FareItem, TrainSolution } from '@/search/solution/records'
 import type { JourneyLeg } from '../journey/legs'
 import { changeTab, cheapestIndex, faresOf, markFare } from '../cabin/choice'

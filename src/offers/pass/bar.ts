@@ -1,5 +1,5 @@
 // The pass pages' bottom bar: only a `sale` of 1 can be reserved or changed.
-import { isFlag } from '@/search/solution/loose'
+import { isFlag } from '@/frame/api/loose'
 import { NOT_BOOKABLE } from '../newCabin/rules'
 
 export type PassBar = { kind: 'confirm' } | { kind: 'reserve' } | { kind: 'change' } | { kind: 'greyed'; text: string }

@@ -1,6 +1,6 @@
 // Legs chosen one by one: groups of legs sold together, the choice of each, and what a booking sends.
 import { buildUrl } from '@/kit/url'
-import { listOf, num, text } from '@/search/solution/loose'
+import { listOf, num, text } from '@/frame/api/loose'
 import type { CabinOffer, FareItem, FareProduct, TrainSolution } from '@/search/solution/records'
 import type { JourneyLeg } from '../journey/legs'
 import { faresOf } from '../cabin/choice'

@@ -1,6 +1,6 @@
 // The offers of a per-leg solution fetched with oneSearchBase.
 import { oneSearchBase } from '@/frame/api'
-import { isRecord, text } from '@/search/solution/loose'
+import { isRecord, text } from '@/frame/api/loose'
 import type { TrainSolution } from '@/search/solution/records'
 import { isExpiredAnswer } from '../booking/submit'
 import { loadOffers, type LazyOutcome, type OffersSearch } from '../newCabin/load'

@@ -1,5 +1,5 @@
 // Seat fees in euros: "ntv" by seat group and position, "ti" by offer location, "dt" none (a flat fee is applied by the form).
-import { isRecord, num, text } from '@/search/solution/loose'
+import { isRecord, num, text } from '@/frame/api/loose'
 import { amountOf, type ChosenSeat, type ChosenSeatGroup, type SeatMap, type SeatSource, type StoredSeatMap } from './records'
 
 const mapAt = (maps: StoredSeatMap[], xcIndex: unknown): SeatMap | undefined => {

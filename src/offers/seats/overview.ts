@@ -1,5 +1,5 @@
 // The seat choice overview's rules: its section rows, random seats, the section choice list and the write-back.
-import { isRecord, listOf, num, text, type LooseRecord } from '@/search/solution/loose'
+import { isRecord, listOf, num, text, type LooseRecord } from '@/frame/api/loose'
 import { dayMarker } from '../journey/texts'
 import { entriesOf, seatFee } from './fees'
 import { samePosition, type ChosenSeatGroup, type SeatSource, type StoredSeatMap } from './records'

@@ -1,5 +1,5 @@
 // The seat-map records of the seat pages and the chosen seats that travel between them and the booking form.
-import { isRecord, num, text, type LooseRecord } from '@/search/solution/loose'
+import { isRecord, num, text, type LooseRecord } from '@/frame/api/loose'
 
 export type SeatSource = 'ti' | 'ntv' | 'dt'
 

@@ -1,5 +1,5 @@
 // Picking seats on one section's map: free seats only, one per traveller, the oldest released when all are taken.
-import { num } from '@/search/solution/loose'
+import { num } from '@/frame/api/loose'
 import type { ChosenSeat, ChosenSeatGroup, SeatMap, SeatMapSeat, SeatSource } from './records'
 import { entriesOf } from './fees'
 

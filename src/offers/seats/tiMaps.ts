@@ -1,7 +1,7 @@
 // The overview's "ti" seat maps: one request per section, each answer filling its own position.
 import { getTiSeat } from '@/frame/api'
 import { storage } from '@/platform/storage'
-import { isRecord, listOf, num, text } from '@/search/solution/loose'
+import { isRecord, listOf, num, text } from '@/frame/api/loose'
 import type { OverviewSection } from './overview'
 import { readSeatMap, readStoredMaps, type StoredSeatMap } from './records'
 

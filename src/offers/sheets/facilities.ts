@@ -1,5 +1,5 @@
 // The cabins the facilities sheet leafs through, and how it names them.
-import { isFlag, listOf, num, text } from '@/search/solution/loose'
+import { isFlag, listOf, num, text } from '@/frame/api/loose'
 import type { CabinOffer, TrainSolution } from '@/search/solution/records'
 import type { JourneyLeg } from '../journey/legs'
 

@@ -1,5 +1,5 @@
 // The refund and change words of a fare product, and the not-covered note of the other-source sheets.
-import { isFlag, isRecord, text } from '@/search/solution/loose'
+import { isFlag, isRecord, text } from '@/frame/api/loose'
 import type { FareProduct } from '@/search/solution/records'
 
 /** "有条件" for 1 or 2, else "不可". */

@@ -1,5 +1,5 @@
 // The journey sheets' rows: one block per leg, with times, stations, transport, notes and the wait.
-import { isRecord, listOf, num, text } from '@/search/solution/loose'
+import { isRecord, listOf, num, text } from '@/frame/api/loose'
 import { changeLine, coversLeg, notCoveredNote, refundLine, type TermLine } from './fareTerms'
 import { secondName, stationName, type JourneyLeg } from '../journey/legs'
 import { dayMarker, legDuration, transferText, waitBetween, walkDuration, type WaitText } from '../journey/texts'

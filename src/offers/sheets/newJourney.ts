@@ -1,5 +1,5 @@
 // The cabin and fare part under each leg of the other-source journey sheet.
-import { isFlag, isRecord, listOf, num, text } from '@/search/solution/loose'
+import { isFlag, isRecord, listOf, num, text } from '@/frame/api/loose'
 import type { CabinOffer, FareItem, FareProduct } from '@/search/solution/records'
 import type { JourneyData } from '../cabin/sheets'
 import type { JourneyLeg } from '../journey/legs'

@@ -1,5 +1,5 @@
 // The other-source rule sheet: verdicts, tables, guide entries and where a guide link may lead.
-import { isRecord, listOf, text } from '@/search/solution/loose'
+import { isRecord, listOf, text } from '@/frame/api/loose'
 import { changeWord, refundWord } from '@/search/solution/fareWords'
 import type { FareProduct } from '@/search/solution/records'
 import { serverLinkAction, type ServerLinkAction } from '@/frame/helpers/serverLink'

@@ -1,5 +1,5 @@
 // The detail's change entry: the checks of "改签", the options request and the hand-over between the two sheets.
-import { isFlag, isRecord, listOf } from '@/search/solution/loose'
+import { isFlag, isRecord, listOf } from '@/frame/api/loose'
 import { ORDER_KEYS } from '../keys'
 import type { ChangeSearch } from '../detail/changeSearch'
 import { mayOpen } from '../detail/permissions'

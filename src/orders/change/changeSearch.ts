@@ -1,6 +1,6 @@
 // The change search list's batches: the preliminary calls, then batch after batch until six solutions are
 // listed or the searched day is exhausted, then one batch per reach-bottom. One batch runs at a time.
-import { copyOf, isRecord, listOf, text } from '@/search/solution/loose'
+import { copyOf, isRecord, listOf, text } from '@/frame/api/loose'
 import type { TrainSolution } from '@/search/solution/records'
 import { nextStart, requestDay } from './cursor'
 import { boundsAfter, markRecommended } from './solutions'

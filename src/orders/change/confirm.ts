@@ -3,7 +3,7 @@
 import { keepTwo, moneyText, pricedText } from '@/frame/helpers'
 import { completeQuote } from '@/frame/helpers/quote'
 import { dateLabel } from '@/search/calendar/days'
-import { isEmpty, isFlag, isRecord, listOf, num, text } from '@/search/solution/loose'
+import { isEmpty, isFlag, isRecord, listOf, num, text } from '@/frame/api/loose'
 import type { TrainSection } from '@/search/solution/records'
 import type { JourneyData } from '@/offers/cabin/sheets'
 

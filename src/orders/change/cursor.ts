@@ -1,7 +1,7 @@
 // Where the next batch of a change search starts: the server's `next_time`, else the page's own stepping,
 // which never leaves the searched day.
 import { dayAt, parseDay, paddedDay } from '@/search/calendar/days'
-import { text } from '@/search/solution/loose'
+import { text } from '@/frame/api/loose'
 
 const two = (n: number): string => String(n).padStart(2, '0')
 

@@ -2,7 +2,7 @@
 // (`seatTypeInfo`, marked as a change) and the change selection (`changeTrainInfo`).
 import { cabinPageOf } from '@/search/solution/dispatch'
 import { sortByPrice, type SeatTypeInfo } from '@/search/solution/handoff'
-import { copyOf, isEmpty, isRecord, listOf, num, text } from '@/search/solution/loose'
+import { copyOf, isEmpty, isRecord, listOf, num, text } from '@/frame/api/loose'
 import type { CabinOffer, FareItem, FareProduct, TrainSection, TrainSolution } from '@/search/solution/records'
 
 export type ChangeSeatTypeInfo = SeatTypeInfo & { trainType: 'change' }

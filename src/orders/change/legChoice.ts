@@ -1,5 +1,5 @@
 // The leg-choice rules: one leg at a time, always with all of its segments, and the choice the sheet hands on.
-import { copyOf, isEmpty, listOf, text } from '@/search/solution/loose'
+import { copyOf, isEmpty, listOf, text } from '@/frame/api/loose'
 import type { ChangeSearch } from '../detail/changeSearch'
 import type { OrderLeg, TrainOrderDetail } from '../orderRecord'
 import type { ChangeSegment, ExchangeOptions } from './records'

@@ -1,5 +1,5 @@
 // The change options of an order as the server answers them, read once at the edge.
-import { isRecord, listOf, text } from '@/search/solution/loose'
+import { isRecord, listOf, text } from '@/frame/api/loose'
 import { pricedText } from '@/frame/helpers'
 
 export type { ChangeSearch } from '../detail/changeSearch'

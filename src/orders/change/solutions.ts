@@ -1,7 +1,7 @@
 // The fields the change lists add to each solution of a change-search answer, and the running bounds.
 import { dateLabel } from '@/search/calendar/days'
 import { shownPrice } from '@/search/engine/merge'
-import { isFlag, listOf, num, text } from '@/search/solution/loose'
+import { isFlag, listOf, num, text } from '@/frame/api/loose'
 import type { TrainSection, TrainSolution } from '@/search/solution/records'
 import { soldOutText } from './handoff'
 

@@ -1,6 +1,6 @@
 // Figures of the cost sheet: payment rows with their fixed signs, and signed change and refund records.
 import { currencyCode, handleCurrency, timestampToYMDhms } from '@/frame/helpers'
-import { isEmpty, isRecord, listOf, num, text } from '@/search/solution/loose'
+import { isEmpty, isRecord, listOf, num, text } from '@/frame/api/loose'
 
 /** "约" with the converted figure, only off the euro; never signed. */
 export function approx(v: unknown): string {

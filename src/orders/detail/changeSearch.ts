@@ -1,6 +1,6 @@
 // The change search the detail refills from each loaded order; the date page edits it as `ticketInfo`.
 import type { OrderBookingInfo, StationName, TrainOrderDetail } from '../orderRecord'
-import { listOf, text } from '@/search/solution/loose'
+import { listOf, text } from '@/frame/api/loose'
 
 export interface ChangeSearch {
   order_id: string

@@ -1,6 +1,6 @@
 // The order detail's life: loading and refreshing the order, the flags, the countdown, paying, the
 // no-payment confirmation, deleting and the permission prompt. The page wires it to its hooks.
-import { text } from '@/search/solution/loose'
+import { text } from '@/frame/api/loose'
 import { enrichOrder, readOrderDetail, type StationBoardRow, type TrainOrderDetail } from '../orderRecord'
 import { ORDER_KEYS, stationChoiceKey } from '../keys'
 import { createCountdown, type CountdownView } from '@/frame/countdown'

@@ -1,6 +1,6 @@
 // The order detail's refund and change permission flags, and the payment choice of "去支付".
 import { buildUrl } from '@/kit/url'
-import { isFlag, isRecord, text } from '@/search/solution/loose'
+import { isFlag, isRecord, text } from '@/frame/api/loose'
 import type { TrainOrderDetail } from '../orderRecord'
 
 export interface PermissionFlags {

@@ -1,6 +1,6 @@
 // What the order detail's own sections show, as plain rules over the enriched order.
 import { currencyCode, handleCurrency, handleIsData, serverColour } from '@/frame/helpers'
-import { isFlag, isRecord, listOf, text } from '@/search/solution/loose'
+import { isFlag, isRecord, listOf, text } from '@/frame/api/loose'
 import type { OrderLeg, QnaEntry, TrainOrderDetail } from '../orderRecord'
 import { isForApp } from './usage'
 

@@ -1,5 +1,5 @@
 // Usage items of the order detail: which are offered here, and what a tap on one does.
-import { isRecord, listOf, text } from '@/search/solution/loose'
+import { isRecord, listOf, text } from '@/frame/api/loose'
 import { serverLinkAction, type ServerLinkAction } from '@/frame/helpers/serverLink'
 
 export interface UsageItem {

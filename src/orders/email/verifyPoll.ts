@@ -1,6 +1,6 @@
 // The verification poll of the ticket e-mail: asks every 2 s whether the address is verified, then sends
 // the tickets once. It stops while the page is hidden and never asks while another request of the page runs.
-import { isFlag, isRecord, text } from '@/search/solution/loose'
+import { isFlag, isRecord, text } from '@/frame/api/loose'
 
 export const VERIFY_PERIOD_MS = 2000
 

@@ -1,6 +1,6 @@
 // What the journey sheet receives from the order detail: the legs with their display fields and marks.
 import type { JourneyData } from '@/offers/cabin/sheets'
-import { listOf, text } from '@/search/solution/loose'
+import { listOf, text } from '@/frame/api/loose'
 import type { OrderBookingInfo, OrderLeg } from '../orderRecord'
 
 export function journeyDataOf(info: OrderBookingInfo): JourneyData {

@@ -1,6 +1,6 @@
 // The live train state of the order detail and the board rows: the load chain after every detail load,
 // the board switch, and the one 60 s poll, which stops while the page is hidden or gone.
-import { isRecord, listOf, text } from '@/search/solution/loose'
+import { isRecord, listOf, text } from '@/frame/api/loose'
 import type { OrderLeg, StationBoardRow, TrainOrderDetail } from '../orderRecord'
 import { stationChoiceKey } from '../keys'
 import { applyStopMarks, liveQuery, stopListCheck, withBoardSides } from './rules'

@@ -2,7 +2,7 @@
 import { buildUrl } from '@/kit/url'
 import { supplierOf } from '@/frame/trainSupplier'
 import { dayParts } from '@/search/solution/dayTime'
-import { isEmpty, isFlag, isRecord, listOf, num, text, type LooseRecord } from '@/search/solution/loose'
+import { isEmpty, isFlag, isRecord, listOf, num, text, type LooseRecord } from '@/frame/api/loose'
 import type { TrainStopQuery } from '@/offers/journey/stopList'
 import type { OrderBookingInfo, OrderLeg, StationBoardRow, StationName } from '../orderRecord'
 

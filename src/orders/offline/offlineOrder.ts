@@ -1,7 +1,7 @@
 // The offline order page: what its state block shows and which blocks appear, from the loaded detail.
 import { buildUrl } from '@/kit/url'
 import { currencyCode, handleCurrency, timestampToYMDhms } from '@/frame/helpers'
-import { isEmpty, isRecord, listOf, text } from '@/search/solution/loose'
+import { isEmpty, isRecord, listOf, text } from '@/frame/api/loose'
 
 export interface OfflineView {
   label: string

@@ -1,6 +1,6 @@
 // What the refund quote shows: the net amount, the price box, and whether it may be confirmed.
 import { keepTwo, moneyText } from '@/frame/helpers'
-import { isFlag, isRecord, listOf, num, text } from '@/search/solution/loose'
+import { isFlag, isRecord, listOf, num, text } from '@/frame/api/loose'
 
 /** The amount read as a number: "0.00" is nothing to refund, as 0 is. */
 export const isNothing = (amount: unknown): boolean => !(num(amount) > 0)

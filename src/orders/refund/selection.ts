@@ -1,6 +1,6 @@
 // Choosing what to refund, on the popup's own copy of the refund options: segments, travellers and the
 // server's groupings (whole order, whole booking item, one fare across segments).
-import { isRecord, listOf, text } from '@/search/solution/loose'
+import { isRecord, listOf, text } from '@/frame/api/loose'
 
 export interface RefundTraveller {
   id?: unknown

@@ -1,6 +1,6 @@
 // Rules of the order's rule sheets: availability words, the original-text mark, the guide filter, date notes.
 import { dayParts } from '@/search/solution/dayTime'
-import { isEmpty, isRecord, listOf, text } from '@/search/solution/loose'
+import { isEmpty, isRecord, listOf, text } from '@/frame/api/loose'
 import { changeWord, refundWord } from '@/search/solution/fareWords'
 import { isForApp } from '../detail/usage'
 import type { OrderLeg } from '../orderRecord'

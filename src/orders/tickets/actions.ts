@@ -1,7 +1,7 @@
 // What the ticket cards do: fetch a ticket file until it answers, open check-in links, copy codes,
 // show a PNR ticket, preview and save pictures.
 import { buildUrl } from '@/kit/url'
-import { isRecord, text } from '@/search/solution/loose'
+import { isRecord, text } from '@/frame/api/loose'
 import { buildPnrRecord } from '../pnrRecord'
 import { ORDER_KEYS } from '../keys'
 import type { TrainOrderDetail } from '../orderRecord'

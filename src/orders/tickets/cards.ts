@@ -1,6 +1,6 @@
 // What each ticket card of the order detail shows, from the order and its bills.
 import { currencyCode, handleCurrency, handleIsData } from '@/frame/helpers'
-import { isEmpty, isFlag, isRecord, listOf, text, type LooseRecord } from '@/search/solution/loose'
+import { isEmpty, isFlag, isRecord, listOf, text, type LooseRecord } from '@/frame/api/loose'
 import type { TrainOrderDetail } from '../orderRecord'
 
 export interface CheckinLink {

@@ -1,6 +1,6 @@
 // Opening a board from the board index: the station moves to the front of the history and becomes the default.
 import { buildUrl } from '@/kit/url'
-import { text } from '@/search/solution/loose'
+import { text } from '@/frame/api/loose'
 import { openedHistory } from './history'
 import { boardKeys, type BoardStation } from './records'
 

@@ -1,5 +1,5 @@
 // The board history: 7 stored, newest first; the index shows 6.
-import { text } from '@/search/solution/loose'
+import { text } from '@/frame/api/loose'
 import type { BoardStation } from './records'
 
 export const SHOWN = 6

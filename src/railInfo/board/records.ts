@@ -1,6 +1,6 @@
 // Board stations, the board home data, a train's live run and the keys that carry board stations between pages.
 import { storage } from '@/platform/storage'
-import { isRecord, listOf, text, type LooseText } from '@/search/solution/loose'
+import { isRecord, listOf, text, type LooseText } from '@/frame/api/loose'
 
 export interface BoardStation {
   place_id: LooseText

@@ -2,7 +2,7 @@
 import type { ApiParams } from '@/frame/api'
 import { asBoardTips, asBoardTrain, withDisplayFields, type BoardRow, type BoardStationRecord, type BoardTips } from '@/search/board/boardRows'
 import { warOpen } from '@/search/board/reminder'
-import { isRecord, text } from '@/search/solution/loose'
+import { isRecord, text } from '@/frame/api/loose'
 import { headerOpacity } from '../headerOpacity'
 import { createCountdown, firstCount, NEXT_COUNT, type Countdown, type CountdownDeps } from './countdown'
 

@@ -1,5 +1,5 @@
 // The board picker's search over the stored station list, with the matched piece of every name.
-import { text } from '@/search/solution/loose'
+import { text } from '@/frame/api/loose'
 import type { BoardStation } from './records'
 
 export interface Highlight {

@@ -1,6 +1,6 @@
 // Markers, station list and route line of the map page, out of the stored hand-off records.
 import { localFile, type MapViewData, type MapViewLine, type MapViewMarker } from '@/kit/map/types'
-import { isFlag, text } from '@/search/solution/loose'
+import { isFlag, text } from '@/frame/api/loose'
 import { hasPosition, type CityChecked, type MapLine, type StationRecord } from './records'
 
 /** Used when no centre was handed over. */

@@ -1,6 +1,6 @@
 // The station entry, the route record and the four storage keys that carry them to and from the map page.
 import { storage } from '@/platform/storage'
-import { isRecord, num, text, type LooseText } from '@/search/solution/loose'
+import { isRecord, num, text, type LooseText } from '@/frame/api/loose'
 
 export interface StationRecord {
   name?: string

@@ -1,5 +1,5 @@
 // The route record that every route writer hands to the map: one point per leg start, and the last arrival.
-import type { LooseText } from '@/search/solution/loose'
+import type { LooseText } from '@/frame/api/loose'
 import { hasPosition, type MapLine, type MapMarker } from './records'
 
 export interface RouteLegEnd {

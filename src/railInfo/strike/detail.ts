@@ -1,7 +1,7 @@
 // The strike detail page's rules: its day label, which stations it starts with, the route history, the
 // route query and the verdict of a train-number check.
 import { buildUrl } from '@/kit/url'
-import { isRecord, text, type LooseRecord } from '@/search/solution/loose'
+import { isRecord, text, type LooseRecord } from '@/frame/api/loose'
 import type { StationRecord } from '../map/records'
 import { offersTrainCheck, type RouteCheckHistoryEntry, type StrikeEvent } from './records'
 

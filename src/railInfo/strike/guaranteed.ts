@@ -1,6 +1,6 @@
 // The guaranteed-train list: its operator tabs and notes, the running time, and the stop page's address.
 import { buildUrl } from '@/kit/url'
-import { isRecord, listOf, text, type LooseRecord } from '@/search/solution/loose'
+import { isRecord, listOf, text, type LooseRecord } from '@/frame/api/loose'
 import type { GuaranteedTrainQuery } from './detail'
 
 export interface OperatorTrains {

@@ -1,7 +1,7 @@
 // Strike records as the strike answers carry them, the hand-off to the detail page and the strike home's keys.
 import { storage } from '@/platform/storage'
 import { readRegion, type PeriodEnd } from '@/search/strike/strikeRecord'
-import { isRecord, listOf, text, type LooseRecord } from '@/search/solution/loose'
+import { isRecord, listOf, text, type LooseRecord } from '@/frame/api/loose'
 import { asBoardStation, asBoardStations, type BoardStation } from '../board/records'
 import type { StationRecord } from '../map/records'
 

@@ -1,5 +1,5 @@
 // The route station picker: when typing searches, the history it shows and keeps, and what a choice writes.
-import { isRecord, listOf, text } from '@/search/solution/loose'
+import { isRecord, listOf, text } from '@/frame/api/loose'
 import type { StationRecord } from '../map/records'
 import { elevenFields, isRouteEntry } from './detail'
 

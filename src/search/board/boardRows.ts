@@ -1,4 +1,5 @@
 // Rows of a station board as the widget shows them. Board answers are loose: any field may be missing.
+import { isRecord } from '@/frame/api/loose'
 
 export interface BoardStop {
   stazione: string
@@ -69,7 +70,6 @@ export const OUTSIDE_TIPS: BoardTips = {
 export const NO_DATA_TITLE = '车站数据延迟'
 export const NO_DATA_TIPS = '车站的实时信息暂不可用，请稍后重试！'
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** Flags and numbers arrive as numbers or texts. */
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')

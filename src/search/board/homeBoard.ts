@@ -18,6 +18,7 @@ import {
 } from './boardRows'
 import { readOutsideBoard } from './outsideBoard'
 import { warOpen, type ReminderDeps } from './reminder'
+import { isRecord } from '@/frame/api/loose'
 
 export const READ_FAILED = '数据获取失败请重试！'
 
@@ -61,7 +62,6 @@ export interface HomeBoard {
   warOpen(row: BoardRow): Promise<void>
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 const isWebAddress = (address: string): boolean => /^https?:\/\//i.test(address)
 

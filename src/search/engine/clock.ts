@@ -1,6 +1,6 @@
 // The time arithmetic of the search: windows, cursor steps.
 import { hm, instantOf, ymd } from '../solution/dayTime'
-import { text } from '../solution/loose'
+import { text } from '@/frame/api/loose'
 
 export interface DayTime {
   date: string

@@ -1,7 +1,7 @@
 // Merge of the answers' rows: one row per journey, display fields, the recommended row, the order and
 // the bounds the labels compare with. One pass over the rows with a keyed map.
 import { decorateRow, deriveCoach, duplicateKey } from '../solution/display'
-import { isFlag, num, text } from '../solution/loose'
+import { isFlag, num, text } from '@/frame/api/loose'
 import { isCoachTrip, type SolutionRow } from '../solution/records'
 
 export interface Merged {

@@ -1,7 +1,7 @@
 // The move to the next day: once after a late empty search, with a toast, or by the notice's button.
 import { toRaw } from 'vue'
 import { dayDate, dayLabel } from '../solution/dayTime'
-import { copyOf, text } from '../solution/loose'
+import { copyOf, text } from '@/frame/api/loose'
 import type { SearchSession } from './session'
 import { restartSkeleton, type TrainSearchState } from './state'
 

@@ -1,5 +1,5 @@
 // The poll loop of one window or page: searchResponse again at once while the back end has more to add.
-import { isFlag, text } from '../solution/loose'
+import { isFlag, text } from '@/frame/api/loose'
 import { processAnswer, type WindowNo } from './answers'
 import type { DayTime } from './clock'
 import type { SearchSession } from './session'

@@ -1,6 +1,6 @@
 // The all-day answer may correct the stations of a recent route, or (code 8888) reject the route.
 import { storage } from '@/platform/storage'
-import { isRecord, listOf, text, type LooseRecord } from '../solution/loose'
+import { isRecord, listOf, text, type LooseRecord } from '@/frame/api/loose'
 import { listKeys } from '../solution/listKeys'
 import { storeCurrentStation } from '../searchRecord'
 import type { StationRecord } from '../stationRecord'

@@ -1,5 +1,5 @@
 // A scripted search back end for the engine's tests: every answer arrives after a delay on (fake) timers.
-import type { LooseRecord } from '../solution/loose'
+import type { LooseRecord } from '@/frame/api/loose'
 import type { TrainSolution } from '../solution/records'
 import type { SearchAnswer, SearchApi } from './types'
 

@@ -1,7 +1,7 @@
 // One search's session: its state and clock, the stop, the start counter and the posts. Every answer
 // chain checks `live` with the start it belongs to, so answers of an earlier start or after the stop are dropped.
 import { toRaw } from 'vue'
-import { copyOf, type LooseRecord } from '../solution/loose'
+import { copyOf, type LooseRecord } from '@/frame/api/loose'
 import type { TrainSearchState } from './state'
 import type { SearchApi } from './types'
 

@@ -1,6 +1,6 @@
 // The start of a day's search: a fresh cursor and no-search list, the window plan, the all-day answer
 // (which may correct the route's stations or reject the route), then the windows.
-import { isFlag, isRecord, listOf, num, type LooseRecord } from '../solution/loose'
+import { isFlag, isRecord, listOf, num, type LooseRecord } from '@/frame/api/loose'
 import { windowPlan, windowStarts } from './clock'
 import type { AfterFirstPage } from './firstPage'
 import { applyCorrectedStations, forgetRejectedRoute } from './routeFix'

@@ -1,6 +1,6 @@
 // The search state that the train list renders.
 import { reactive } from 'vue'
-import { copyOf, type LooseText } from '../solution/loose'
+import { copyOf, type LooseText } from '@/frame/api/loose'
 import type { SolutionRow } from '../solution/records'
 import type { DayTime } from './clock'
 import type { SearchTicket } from './types'

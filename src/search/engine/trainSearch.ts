@@ -2,7 +2,7 @@
 // by side (windows), the poll loop (poll), each answer and the merge (answers), what a complete first page
 // does (firstPage), the paging cursor (cursor), further pages (paging) and the move to the next day (nextDay).
 // It owns the state the page renders.
-import type { LooseRecord } from '../solution/loose'
+import type { LooseRecord } from '@/frame/api/loose'
 import { getTomorrow, queryTomorrow } from './nextDay'
 import { getMore } from './paging'
 import { createSession } from './session'

@@ -1,7 +1,7 @@
 // What the search sends and receives. Answers are loose records: read them through `asRecord` and
 // the readers of the solution records.
 import type { ApiParams, CallOptions } from '@/frame/api'
-import type { LooseRecord, LooseText } from '../solution/loose'
+import type { LooseRecord, LooseText } from '@/frame/api/loose'
 import type { SolutionRow } from '../solution/records'
 
 export type { ApiParams }

@@ -3,7 +3,7 @@ import { dayAt } from '../calendar/days'
 import { shownPrice } from '../engine/merge'
 import { decorateTrain } from '../solution/display'
 import { dayLabel, dayParts, hm, instantOf, sameDay } from '../solution/dayTime'
-import { isEmpty, isFlag, isRecord, listOf, num, text, type LooseRecord } from '../solution/loose'
+import { isEmpty, isFlag, isRecord, listOf, num, text, type LooseRecord } from '@/frame/api/loose'
 import type { TrainSolution } from '../solution/records'
 import type { PassRecord } from './record'
 

@@ -3,7 +3,7 @@
 import { serverColour } from '@/frame/helpers'
 import { money, type CabinTag, type CardPrice, type CardView } from '../trainList/card'
 import { shownPrice } from '../engine/merge'
-import { isFlag, isRecord, listOf, num, text } from '../solution/loose'
+import { isFlag, isRecord, listOf, num, text } from '@/frame/api/loose'
 import type { ColourTag, TrainSolution } from '../solution/records'
 
 export interface PassCardContext {

@@ -1,7 +1,7 @@
 // The hand-off of a tapped train to the pass cabin pages. Unlike the train list, the cheapest fare of the
 // first cabin is always the pre-chosen one.
 import type { SeatTypeInfo } from '../solution/handoff'
-import { copyOf, isFlag, isRecord, listOf, num } from '../solution/loose'
+import { copyOf, isFlag, isRecord, listOf, num } from '@/frame/api/loose'
 import type { CabinOffer, FareItem, FareProduct, TrainSection, TrainSolution } from '../solution/records'
 
 export const PASS_CABIN_ROUTE = '/newTrain/pages/tiSeatType'

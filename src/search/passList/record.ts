@@ -3,7 +3,7 @@
 import { storage } from '@/platform/storage'
 import type { DatedRecord } from '../calendar/listTime'
 import { dateLabel, parseClock, parseDay } from '../calendar/days'
-import { copyOf, isRecord, listOf, text } from '../solution/loose'
+import { copyOf, isRecord, listOf, text } from '@/frame/api/loose'
 
 /** One traveller count of the pass: `num` followed by the label of its kind. */
 export interface PassTraveller {

@@ -3,7 +3,7 @@ import { storage } from '@/platform/storage'
 import { listKeys } from './listKeys'
 import { buildCoachOfferChoice, buildSeatTypeInfo, type SeatTypeInfo } from './handoff'
 import { identityText } from './display'
-import { isFlag, isRecord, text } from './loose'
+import { isFlag, isRecord, text } from '@/frame/api/loose'
 import { isCoachTrip, type SolutionRow, type TrainSolution } from './records'
 
 export interface DispatchContext {

@@ -1,6 +1,6 @@
 // Display fields the list adds to its rows, the identity text and the duplicate key.
 import { dayLabel, instantOf, minutesBetween, timeOfDay } from './dayTime'
-import { joinedText, listOf, num, text } from './loose'
+import { joinedText, listOf, num, text } from '@/frame/api/loose'
 import { isCoachTrip, type CoachTrip, type SolutionRow, type TrainSection, type TrainSolution } from './records'
 
 const distinct = <T>(values: T[]): T[] => [...new Set(values)]

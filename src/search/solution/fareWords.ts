@@ -1,5 +1,5 @@
 // The refund and change verdict words of a fare's rule sheet, for the cabin pages and the order detail alike.
-import { isRecord, type LooseRecord } from './loose'
+import { isRecord, type LooseRecord } from '@/frame/api/loose'
 
 /** 0, "" or no flag cannot, 1 or 2 may under conditions; any other value has no word. */
 export function availabilityWord(flag: unknown): string {

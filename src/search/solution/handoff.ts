@@ -1,5 +1,5 @@
 // The records the list hands to the cabin pages (`seatTypeInfo`) and to the coach fare page (`busSeatType`).
-import { copyOf, isRecord, listOf, num } from './loose'
+import { copyOf, isRecord, listOf, num } from '@/frame/api/loose'
 import type { CabinOffer, CoachFare, CoachTrip, FareItem, FareProduct, TrainSection, TrainSolution } from './records'
 
 export interface StrikeRemark {

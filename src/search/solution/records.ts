@@ -1,6 +1,6 @@
 // Train solutions and coach trips as the search answers deliver them. Every field is optional: the
 // server sends text or numbers as it likes, and a missing field must not break the list.
-import type { LooseText } from './loose'
+import type { LooseText } from '@/frame/api/loose'
 
 export type LooseFlag = LooseText
 

@@ -1,5 +1,5 @@
 // The age popup of solutions whose operator needs every traveller's age.
-import { isRecord, listOf, num, text } from '../solution/loose'
+import { isRecord, listOf, num, text } from '@/frame/api/loose'
 import type { PassengerAgeEntry } from '../searchRecord'
 
 export type TravellerKind = 'adult' | 'yonth' | 'old'

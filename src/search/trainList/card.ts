@@ -3,7 +3,7 @@ import { currencyCode, handleCurrency, serverColour } from '@/frame/helpers'
 import { currentCurrency } from '@/frame/helpers/money'
 import { solutionLabels } from '../engine'
 import { identityText } from '../solution/display'
-import { isFlag, isRecord, listOf, num, text } from '../solution/loose'
+import { isFlag, isRecord, listOf, num, text } from '@/frame/api/loose'
 import { isCoachTrip, type ColourTag, type SolutionRow } from '../solution/records'
 
 export type CardPrice =

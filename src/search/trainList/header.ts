@@ -1,5 +1,5 @@
 // The list header's travellers line.
-import { num, text } from '../solution/loose'
+import { num, text } from '@/frame/api/loose'
 
 export interface PartyRecord {
   adult?: unknown

@@ -1,6 +1,6 @@
 // What both journey sheets do besides drawing: the route map built at opening, the stop schedule.
 import { navigateTo } from '@/kit/stack'
-import { listOf } from '@/search/solution/loose'
+import { listOf } from '@/frame/api/loose'
 import type { JourneyData } from '../../cabin/sheets'
 import type { JourneyLeg } from '../../journey/legs'
 import { buildMapLine, mapReady, SHEET_ICONS, storeMapLine } from '../../journey/mapLine'

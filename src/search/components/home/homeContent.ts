@@ -1,5 +1,6 @@
 // The home content blocks (banners, local guide, usage cards) out of the loose home data.
 import type { LinkRecord } from '@/frame/helpers'
+import { isRecord } from '@/frame/api/loose'
 
 export interface ContentRecord extends LinkRecord {
   thumb?: unknown
@@ -23,7 +24,6 @@ export interface UsageGroup {
   items: UsageCard[]
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
