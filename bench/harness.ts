@@ -3,18 +3,21 @@ import { execFileSync } from 'node:child_process'
 import { serve } from '@hono/node-server'
 import { createStandIn } from '../server/app'
 import { isStrikeDay } from '../server/fixtures/searchScenarios'
+import type { ServerContext } from '../server/types'
 
 export interface Served {
   url: string
   close: () => void
+  /** the stand-in's store, for a benchmark that places members and orders in it */
+  ctx: ServerContext
 }
 
 /** Serves the built app in `dir` with the stand-in back end on a free loopback port. */
 export function serveBuilt(dir: string): Promise<Served> {
-  const { app } = createStandIn({ staticDir: dir, log: () => undefined })
+  const { app, ctx } = createStandIn({ staticDir: dir, log: () => undefined })
   return new Promise((resolve) => {
     const s = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, (info) =>
-      resolve({ url: `http://127.0.0.1:${info.port}/`, close: () => s.close() }),
+      resolve({ url: `http://127.0.0.1:${info.port}/`, close: () => s.close(), ctx }),
     )
   })
 }
