@@ -5,6 +5,7 @@ import { chromium, type Locator, type Page } from 'playwright-core'
 import { createAccount, signIn } from '../server/store'
 import { testSeeds } from '../server/seeds'
 import { chromiumPath, futureTime, serveBuilt, verdict } from './harness'
+import { longTaskLines, startTrace } from './trace'
 
 const BUDGET = 100
 const top = (page: Page): Locator => page.locator('section.kit-page:visible')
@@ -15,6 +16,8 @@ async function onRoute(page: Page, route: string): Promise<void> {
   await page.locator(`section.kit-page[data-route="${route}"]:visible`).waitFor({ timeout: 20_000 })
 }
 
+const tracing = process.env.BENCH_TRACE === '1'
+
 /** Taps `target` at a 4x slowed CPU; answers the longest event entry of that tap's interaction, in ms. */
 async function tapTime(page: Page, target: Locator, settled: () => Promise<unknown>): Promise<number> {
   await target.waitFor({ timeout: 20_000 })
@@ -24,11 +27,13 @@ async function tapTime(page: Page, target: Locator, settled: () => Promise<unkno
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   await page.evaluate(() => ((window as unknown as { __events: number[] }).__events = []))
+  if (tracing) await startTrace(cdp)
   await target.tap()
   await settled()
   // an entry is reported after the frame it waited for
   await page.waitForTimeout(500)
   const durations = await page.evaluate(() => (window as unknown as { __events: number[] }).__events)
+  if (tracing) for (const line of await longTaskLines(cdp)) console.log(line)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   await cdp.detach()
   return durations.length ? Math.max(...durations) : 0
