@@ -2,7 +2,7 @@
 // on a 4x slowed CPU. The stand-in's busiest road has fewer runs, so its answer is widened to 300 on the way.
 import { chromium } from 'playwright-core'
 import { longTaskLines, startTrace } from './trace'
-import { chromiumPath, futureTime, serveBuilt, verdict } from './harness'
+import { chromiumPath, coachSearch, serveBuilt, verdict } from './harness'
 
 const TRIPS = 300
 
@@ -11,9 +11,7 @@ export async function benchBusList(dir: string): Promise<number> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] })
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   const page = await context.newPage()
-  const day = futureTime('06:00').date
-  const search = { from: { id: 'BMIL', type: 'city' }, to: { id: 'BROM', type: 'city' }, address1: 'Milano', address2: 'Roma', date: day, return_date: '', number: 1 }
-  await page.addInitScript((value: unknown) => localStorage.setItem('ticketStoreBus', JSON.stringify(value)), search)
+  await page.addInitScript((value: unknown) => localStorage.setItem('ticketStoreBus', JSON.stringify(value)), coachSearch())
   await page.addInitScript(() => {
     const w = window as unknown as { __long: number[] }
     w.__long = []

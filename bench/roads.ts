@@ -7,7 +7,7 @@ import type { ServerContext } from '../server/types'
 import { createAccount, signIn } from '../server/store'
 import { testSeeds } from '../server/seeds'
 import { findSearchStation, type SearchStation } from '../server/fixtures/searchStations'
-import { futureSearch, futureTime, listAddress } from './harness'
+import { arrive, coachSearch, futureSearch, listAddress, routeOf } from './harness'
 
 export interface Stop {
   name: string
@@ -29,15 +29,6 @@ const station = (code: string): SearchStation => {
 
 const onRoute = (page: Page, route: string) => page.locator(`section.kit-page[data-route="${route}"]:visible`)
 
-async function arrive(page: Page, route: string): Promise<void> {
-  try {
-    await page.waitForFunction((r) => location.hash.replace(/^#\/?/, '').split('?')[0] === r, route, { timeout: 20_000 })
-    await onRoute(page, route).waitFor({ timeout: 20_000 })
-  } catch {
-    throw new Error(`the road did not reach ${route}: the phone shows ${page.url()}`)
-  }
-}
-
 const storageOf = (page: Page): Promise<Record<string, string>> => page.evaluate(() => ({ ...localStorage }))
 
 async function stop(page: Page, name: string): Promise<Stop> {
@@ -45,8 +36,6 @@ async function stop(page: Page, name: string): Promise<Stop> {
   await page.waitForTimeout(800)
   return { name, url: page.url(), storage: await storageOf(page) }
 }
-
-const routeOf = (page: Page): Promise<string> => page.evaluate(() => location.hash.replace(/^#\/?/, '').split('?')[0])
 
 /** From a fresh list, the first card that opens `route` (the cabin page of its source). */
 async function openCabin(page: Page, appUrl: string, route: string): Promise<void> {
@@ -127,11 +116,7 @@ export async function travelRoads(context: BrowserContext, appUrl: string, ctx: 
     await arrive(page, 'traffic/pages/ticketDetail')
     stops.push(await stop(page, 'train order detail'))
 
-    const day = futureTime('06:00').date
-    await page.evaluate(
-      (value) => localStorage.setItem('ticketStoreBus', JSON.stringify(value)),
-      { from: { id: 'BMIL', type: 'city' }, to: { id: 'BROM', type: 'city' }, address1: 'Milano', address2: 'Roma', date: day, return_date: '', number: 1 },
-    )
+    await page.evaluate((value) => localStorage.setItem('ticketStoreBus', JSON.stringify(value)), coachSearch())
     await launch(page, at('/newBus/pages/busList'))
     await arrive(page, 'newBus/pages/busList')
     const coaches = onRoute(page, 'newBus/pages/busList')

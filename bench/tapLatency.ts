@@ -4,18 +4,11 @@
 import { chromium, type Locator, type Page } from 'playwright-core'
 import { createAccount, signIn } from '../server/store'
 import { testSeeds } from '../server/seeds'
-import { chromiumPath, futureTime, serveBuilt, verdict } from './harness'
+import { arrive, chromiumPath, coachSearch, routeOf, serveBuilt, verdict } from './harness'
 import { longTaskLines, startTrace } from './trace'
 
 const BUDGET = 100
 const top = (page: Page): Locator => page.locator('section.kit-page:visible')
-const routeOf = (page: Page): Promise<string> => page.evaluate(() => location.hash.replace(/^#\/?/, '').split('?')[0])
-
-async function onRoute(page: Page, route: string): Promise<void> {
-  await page.waitForFunction((r) => location.hash.replace(/^#\/?/, '').split('?')[0] === r, route, { timeout: 20_000 })
-  await page.locator(`section.kit-page[data-route="${route}"]:visible`).waitFor({ timeout: 20_000 })
-}
-
 const tracing = process.env.BENCH_TRACE === '1'
 
 /** Taps `target` at a 4x slowed CPU; answers the longest event entry of that tap's interaction, in ms. */
@@ -47,7 +40,6 @@ export async function benchTapLatency(dir: string): Promise<number> {
   testSeeds.demoOrders(server.ctx, account, {})
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] })
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-  const bus = { from: { id: 'BMIL', type: 'city' }, to: { id: 'BROM', type: 'city' }, address1: 'Milano', address2: 'Roma', date: futureTime('06:00').date, return_date: '', number: 1 }
   await context.addInitScript((values: Record<string, unknown>) => {
     if (!sessionStorage.getItem('bench-seeded')) {
       sessionStorage.setItem('bench-seeded', '1')
@@ -58,7 +50,7 @@ export async function benchTapLatency(dir: string): Promise<number> {
     new PerformanceObserver((l) => {
       for (const e of l.getEntries() as PerformanceEventTiming[]) if (e.interactionId) w.__events.push(e.duration)
     }).observe({ type: 'event', durationThreshold: 16, buffered: false } as PerformanceObserverInit)
-  }, { token: member.token, userData: member, ticketStoreBus: bus })
+  }, { token: member.token, userData: member, ticketStoreBus: coachSearch() })
   const page = await context.newPage()
   const at = (path: string): string => new URL(`#${path}`, server.url).href
   const lines: [string, number][] = []
@@ -67,8 +59,8 @@ export async function benchTapLatency(dir: string): Promise<number> {
   }
   try {
     await page.goto(server.url)
-    await onRoute(page, 'pages/index/index')
-    await measure('"火车票查询"', top(page).getByRole('button', { name: '火车票查询' }), () => onRoute(page, 'traffic/pages/trainList'))
+    await arrive(page, 'pages/index/index')
+    await measure('"火车票查询"', top(page).getByRole('button', { name: '火车票查询' }), () => arrive(page, 'traffic/pages/trainList'))
     const list = top(page)
     await list.locator('[data-testid="solution"]').first().waitFor({ timeout: 20_000 })
     await measure('date chip', list.locator('.ds-chip:not(.ds-chip--on)').first(), () => list.locator('[data-testid="solution"]').first().waitFor({ timeout: 20_000 }))
@@ -78,27 +70,27 @@ export async function benchTapLatency(dir: string): Promise<number> {
       if ((await routeOf(page)) === 'traffic/pages/seatType') break
       lines.pop()
       await page.goBack()
-      await onRoute(page, 'traffic/pages/trainList')
+      await arrive(page, 'traffic/pages/trainList')
     }
     const cabin = top(page)
     await cabin.locator('[data-testid="fare"]').first().waitFor({ timeout: 20_000 })
     await measure('cabin row', cabin.getByRole('tab').nth(1), () => cabin.locator('[data-testid="fare"]').first().waitFor())
     await measure('fare row', cabin.locator('[data-testid="fare"]').last(), () => cabin.locator('[data-testid="fare"]').last().and(cabin.locator('[aria-checked="true"]')).waitFor())
     await cabin.getByRole('button', { name: '输入旅客信息' }).tap()
-    await onRoute(page, 'traffic/pages/ticketSubmit')
+    await arrive(page, 'traffic/pages/ticketSubmit')
     const form = top(page)
     await form.getByTestId('slots').waitFor()
     await measure('"去付款"', form.getByRole('button', { name: '去付款' }), () => page.waitForTimeout(300))
 
     await page.goto('about:blank')
     await page.goto(at('/pages/order/order'))
-    await onRoute(page, 'pages/order/order')
+    await arrive(page, 'pages/order/order')
     const orders = top(page)
     await measure('order card', orders.locator('[data-testid="order-card"]').first(), () => page.waitForFunction(() => !location.hash.includes('pages/order/order')))
 
     await page.goto('about:blank')
     await page.goto(at('/newBus/pages/busList'))
-    await onRoute(page, 'newBus/pages/busList')
+    await arrive(page, 'newBus/pages/busList')
     const coaches = top(page)
     await coaches.locator('[data-testid="bus-trip"]').first().waitFor({ timeout: 20_000 })
     await measure('coach list tab switch', coaches.getByRole('tab', { name: '按时间排序' }), () => coaches.getByRole('tab', { name: '按时间排序', selected: true }).waitFor())
