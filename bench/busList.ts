@@ -1,7 +1,8 @@
 // Budget: the coach trip list with 300 trips pages to its end and switches tabs without long tasks (over 50 ms),
 // on a 4x slowed CPU. The stand-in's busiest road has fewer runs, so its answer is widened to 300 on the way.
 import { chromium } from 'playwright-core'
-import { chromiumPath, futureTime, serveBuilt, verdict } from './harness'
+import { longTaskLines, startTrace } from './trace'
+import { chromiumPath, coachSearch, serveBuilt, verdict } from './harness'
 
 const TRIPS = 300
 
@@ -10,9 +11,7 @@ export async function benchBusList(dir: string): Promise<number> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] })
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   const page = await context.newPage()
-  const day = futureTime('06:00').date
-  const search = { from: { id: 'BMIL', type: 'city' }, to: { id: 'BROM', type: 'city' }, address1: 'Milano', address2: 'Roma', date: day, return_date: '', number: 1 }
-  await page.addInitScript((value: unknown) => localStorage.setItem('ticketStoreBus', JSON.stringify(value)), search)
+  await page.addInitScript((value: unknown) => localStorage.setItem('ticketStoreBus', JSON.stringify(value)), coachSearch())
   await page.addInitScript(() => {
     const w = window as unknown as { __long: number[] }
     w.__long = []
@@ -37,6 +36,8 @@ export async function benchBusList(dir: string): Promise<number> {
   await page.waitForTimeout(2000)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const tracing = process.env.BENCH_TRACE === '1'
+  if (tracing) await startTrace(cdp)
   await page.evaluate(() => {
     ;(window as unknown as { __long: number[] }).__long = []
   })
@@ -49,9 +50,11 @@ export async function benchBusList(dir: string): Promise<number> {
   await listPage.getByRole('tab', { name: '按时间排序' }).tap()
   await page.waitForTimeout(500)
   const long = await page.evaluate(() => (window as unknown as { __long: number[] }).__long)
+  const traced = tracing ? await longTaskLines(cdp) : []
   await browser.close()
   server.close()
   const worst = long.length ? Math.max(...long) : 0
   console.log(`coach list paging and tab switch, CPU x4: ${rows} of ${TRIPS} rows, ${long.length} long tasks${long.length ? ` (worst ${worst.toFixed(0)} ms)` : ''} (budget 0) ${verdict(!long.length)}`)
+  for (const line of traced) console.log(line)
   return long.length ? 1 : 0
 }

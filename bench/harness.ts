@@ -1,20 +1,24 @@
 // What every benchmark shares: the built app on the stand-in, Debian's chromium, and the budget verdict.
 import { execFileSync } from 'node:child_process'
 import { serve } from '@hono/node-server'
+import type { Page } from 'playwright-core'
 import { createStandIn } from '../server/app'
 import { isStrikeDay } from '../server/fixtures/searchScenarios'
+import type { ServerContext } from '../server/types'
 
 export interface Served {
   url: string
   close: () => void
+  /** the stand-in's store, for a benchmark that places members and orders in it */
+  ctx: ServerContext
 }
 
 /** Serves the built app in `dir` with the stand-in back end on a free loopback port. */
 export function serveBuilt(dir: string): Promise<Served> {
-  const { app } = createStandIn({ staticDir: dir, log: () => undefined })
+  const { app, ctx } = createStandIn({ staticDir: dir, log: () => undefined })
   return new Promise((resolve) => {
     const s = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, (info) =>
-      resolve({ url: `http://127.0.0.1:${info.port}/`, close: () => s.close() }),
+      resolve({ url: `http://127.0.0.1:${info.port}/`, close: () => s.close(), ctx }),
     )
   })
 }
@@ -54,5 +58,29 @@ export function futureTime(time: string): { date: string; time: string; defaultT
     date: `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`,
     time,
     defaultTime: `${d.getMonth() + 1}月${d.getDate()}日 周${'日一二三四五六'[d.getDay()]}`,
+  }
+}
+
+/** The coach search a traveller stored for Milano → Roma, leaving tomorrow. */
+export const coachSearch = (): Record<string, unknown> => ({
+  from: { id: 'BMIL', type: 'city' },
+  to: { id: 'BROM', type: 'city' },
+  address1: 'Milano',
+  address2: 'Roma',
+  date: futureTime('06:00').date,
+  return_date: '',
+  number: 1,
+})
+
+/** The route of the page on top, as its address names it. */
+export const routeOf = (page: Page): Promise<string> => page.evaluate(() => location.hash.replace(/^#\/?/, '').split('?')[0])
+
+/** Waits until the address names `route` and its page shows; says where the phone is when it does not. */
+export async function arrive(page: Page, route: string): Promise<void> {
+  try {
+    await page.waitForFunction((r) => location.hash.replace(/^#\/?/, '').split('?')[0] === r, route, { timeout: 20_000 })
+    await page.locator(`section.kit-page[data-route="${route}"]:visible`).waitFor({ timeout: 20_000 })
+  } catch {
+    throw new Error(`the road did not reach ${route}: the phone shows ${page.url()}`)
   }
 }

@@ -1,20 +1,18 @@
-// Budget: a phone audit (Lighthouse, mobile preset: simulated slow 4G and a 4x slower CPU) of the home tab and
-// of the train list of the home form's default route scores at least 95 for performance, accessibility and
-// best practices. Drives Debian's chromium; the median of five audits counts. Reports land in .reports/.
+// Budget: a phone audit (Lighthouse, mobile preset: simulated slow 4G and a 4x slower CPU) of every road page
+// scores at least 95 for performance, accessibility and best practices. The road is driven once (bench/roads.ts);
+// each audit then opens a page's address as a first visit of the phone the road left: caches empty, its stored
+// records in place. Drives Debian's chromium, audits one after another; the median of five counts.
+// BENCH_AUDITS sets the number of audits per page, BENCH_PAGES a comma list of page names. Reports land in .reports/.
 import { spawn, type ChildProcess } from 'node:child_process'
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import lighthouse, { type Result } from 'lighthouse'
 import { chromium, type BrowserContext } from 'playwright-core'
-import { stationByCode } from '../server/fixtures/stations'
-import { chromiumPath, futureSearch, listAddress, serveBuilt, verdict } from './harness'
+import { chromiumPath, serveBuilt, verdict } from './harness'
+import { travelRoads, type Stop } from './roads'
 
-// the home form's default route, as the stand-in's home data gives it
-const DEFAULT_FROM = '830001700'
-const DEFAULT_TO = '830008409'
-
-const runs = 5
+const runs = Number(process.env.BENCH_AUDITS) || 5
 const BUDGET = 95
 const categories = ['performance', 'accessibility', 'best-practices'] as const
 const metrics = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index']
@@ -42,7 +40,9 @@ async function closeChrome(chrome: Chrome): Promise<void> {
   const exited = new Promise((r) => chrome.process.once('exit', r))
   chrome.process.kill()
   await exited
-  rmSync(chrome.profile, { recursive: true, force: true })
+  // its helper processes leave a moment after it
+  await new Promise((r) => setTimeout(r, 1000))
+  rmSync(chrome.profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 })
 }
 
 /** Empties the app's storage, so that an audit sees a first visit. */
@@ -53,21 +53,16 @@ async function forget(context: BrowserContext, origin: string): Promise<void> {
   await page.close()
 }
 
-/**
- * Opens the list of the home form's default route for tomorrow morning, as a returning traveller's reload
- * does (a time that has not passed when the audit reopens the list); answers the list's address.
- */
-async function searchDefaultRoute(context: BrowserContext, url: string): Promise<string> {
+/** Empties the app's storage and writes what the road stored, before an audit opens the address. */
+async function restore(context: BrowserContext, origin: string, stop: Stop): Promise<void> {
+  await forget(context, origin)
+  if (!Object.keys(stop.storage).length) return
   const page = await context.newPage()
-  await page.setViewportSize({ width: 390, height: 844 })
-  await page.addInitScript((seed) => {
-    for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, JSON.stringify(value))
-  }, futureSearch(stationByCode(DEFAULT_FROM), stationByCode(DEFAULT_TO), '08:00'))
-  await page.goto(listAddress(url))
-  await page.locator('[data-testid="solution"]').first().waitFor()
-  const address = page.url()
+  await page.goto(`${origin}/favicon.ico`)
+  await page.evaluate((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value)
+  }, stop.storage)
   await page.close()
-  return address
 }
 
 const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
@@ -93,18 +88,19 @@ export async function benchLighthouse(dir: string): Promise<number> {
   mkdirSync('.reports', { recursive: true })
   let over = 0
   try {
-    for (const name of ['home tab', 'train list']) {
+    const wanted = process.env.BENCH_PAGES?.split(',').map((n) => n.trim())
+    const stops = (await travelRoads(context, server.url, server.ctx)).filter((s) => !wanted || wanted.includes(s.name))
+    for (const stop of stops) {
       const results: Result[] = []
       for (let i = 0; i < runs; i++) {
-        await forget(context, origin)
-        const url = name === 'home tab' ? server.url : await searchDefaultRoute(context, server.url)
-        // the audit clears the caches but keeps the stored route the search left
-        const run = await lighthouse(url, { port: chrome.port, logLevel: 'error', output: 'json', onlyCategories: [...categories] })
-        if (!run) throw new Error(`no audit of ${url}`)
+        await restore(context, origin, stop)
+        // the audit clears the caches but keeps the stored records
+        const run = await lighthouse(stop.url, { port: chrome.port, logLevel: 'error', output: 'json', onlyCategories: [...categories] })
+        if (!run) throw new Error(`no audit of ${stop.url}`)
         results.push(run.lhr)
       }
-      writeFileSync(`.reports/lighthouse-${name.replace(' ', '-')}.json`, JSON.stringify(results))
-      over += report(name, results)
+      writeFileSync(`.reports/lighthouse-${stop.name.replace(/ /g, '-')}.json`, JSON.stringify(results))
+      over += report(stop.name, results)
     }
   } finally {
     await browser.close().catch(() => undefined)

@@ -3,6 +3,7 @@
 // rows) and pages to the day's end.
 import { chromium } from 'playwright-core'
 import { stationByCode } from '../server/fixtures/stations'
+import { longTaskLines, startTrace } from './trace'
 import { chromiumPath, futureSearch, listAddress, serveBuilt, verdict } from './harness'
 
 export async function benchListScroll(dir: string): Promise<number> {
@@ -28,6 +29,8 @@ export async function benchListScroll(dir: string): Promise<number> {
   await page.waitForTimeout(3000)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const tracing = process.env.BENCH_TRACE === '1'
+  if (tracing) await startTrace(cdp)
   await page.evaluate(() => {
     ;(window as unknown as { __long: number[] }).__long = []
   })
@@ -47,9 +50,11 @@ export async function benchListScroll(dir: string): Promise<number> {
   // the list renders only the cards near the screen; it tells how many rows it holds
   const rows = Number(await listPage.locator('[data-rows]').getAttribute('data-rows'))
   const long = await page.evaluate(() => (window as unknown as { __long: number[] }).__long)
+  const traced = tracing ? await longTaskLines(cdp) : []
   await browser.close()
   server.close()
   const worst = long.length ? Math.max(...long) : 0
   console.log(`train list scroll, CPU x4: ${rows} rows, ${long.length} long tasks${long.length ? ` (worst ${worst.toFixed(0)} ms)` : ''} (budget 0) ${verdict(!long.length)}`)
+  for (const line of traced) console.log(line)
   return long.length ? 1 : 0
 }

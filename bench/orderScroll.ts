@@ -4,6 +4,7 @@ import { chromium } from 'playwright-core'
 import { createStandIn } from '../server/app'
 import { seedDemoOrders } from '../server/fixtures/orders'
 import { createAccount, signIn } from '../server/store'
+import { longTaskLines, startTrace } from './trace'
 import { chromiumPath, verdict } from './harness'
 
 const ORDERS = 300
@@ -33,6 +34,8 @@ export async function benchOrderScroll(dir: string): Promise<number> {
   await page.waitForTimeout(2000)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const tracing = process.env.BENCH_TRACE === '1'
+  if (tracing) await startTrace(cdp)
   await page.evaluate(() => {
     ;(window as unknown as { __long: number[] }).__long = []
   })
@@ -48,9 +51,11 @@ export async function benchOrderScroll(dir: string): Promise<number> {
   // the list renders only the cards near the screen; it tells how many orders it holds
   const cards = Number(await tab.locator('[data-rows]').getAttribute('data-rows'))
   const long = await page.evaluate(() => (window as unknown as { __long: number[] }).__long)
+  const traced = tracing ? await longTaskLines(cdp) : []
   await browser.close()
   server.close()
   const worst = long.length ? Math.max(...long) : 0
   console.log(`orders tab scroll, CPU x4: ${cards} orders, ${long.length} long tasks${long.length ? ` (worst ${worst.toFixed(0)} ms)` : ''} (budget 0) ${verdict(!long.length)}`)
+  for (const line of traced) console.log(line)
   return long.length ? 1 : 0
 }

@@ -8,6 +8,7 @@ import { benchListScroll } from './listScroll'
 import { benchBusList } from './busList'
 import { benchLighthouse } from './lighthouse'
 import { benchOrderScroll } from './orderScroll'
+import { benchTapLatency } from './tapLatency'
 
 const benches: Record<string, Bench> = {
   merge: benchMerge,
@@ -17,6 +18,7 @@ const benches: Record<string, Bench> = {
   busList: benchBusList,
   lighthouse: benchLighthouse,
   orderScroll: benchOrderScroll,
+  tapLatency: benchTapLatency,
 }
 
 const picked = process.argv.slice(2).filter((name) => name in benches)

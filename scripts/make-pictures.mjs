@@ -61,3 +61,36 @@ for (const [name, inside] of Object.entries(shapes)) {
   save(`public/static/${name}.png`, png(S, S, (x, y) => (inside(x, y) ? grey : none)))
   save(`public/static/${name}1.png`, png(S, S, (x, y) => (inside(x, y) ? red : none)))
 }
+
+// the app's logo: a train's front, white on a red rounded square; drawn at three times the 64 px it is shown at
+const LOGO = 192
+const inRounded = (u, v, x0, y0, x1, y1, r) => {
+  if (u < x0 || u > x1 || v < y0 || v > y1) return false
+  const cx = Math.min(Math.max(u, x0 + r), x1 - r)
+  const cy = Math.min(Math.max(v, y0 + r), y1 - r)
+  return (u - cx) ** 2 + (v - cy) ** 2 <= r * r
+}
+const nearSegment = (u, v, [ax, ay], [bx, by], w) => {
+  const t = Math.min(1, Math.max(0, ((u - ax) * (bx - ax) + (v - ay) * (by - ay)) / ((bx - ax) ** 2 + (by - ay) ** 2)))
+  return (u - ax - t * (bx - ax)) ** 2 + (v - ay - t * (by - ay)) ** 2 <= w * w
+}
+const logoAt = (u, v) => {
+  if (!inRounded(u, v, 0, 0, 1, 1, 0.22)) return none
+  const body = inRounded(u, v, 0.3, 0.2, 0.7, 0.66, 0.1) && !inRounded(u, v, 0.36, 0.28, 0.64, 0.44, 0.03)
+  const lights = (u - 0.4) ** 2 + (v - 0.56) ** 2 <= 0.035 ** 2 || (u - 0.6) ** 2 + (v - 0.56) ** 2 <= 0.035 ** 2
+  const legs = nearSegment(u, v, [0.4, 0.68], [0.3, 0.82], 0.025) || nearSegment(u, v, [0.6, 0.68], [0.7, 0.82], 0.025)
+  return (body && !lights) || legs ? [255, 255, 255, 255] : red
+}
+// four by four samples a pixel, for smooth edges
+save(
+  'public/static/mine/appLogo.png',
+  png(LOGO, LOGO, (x, y) => {
+    const sum = [0, 0, 0, 0]
+    for (let i = 0; i < 16; i++) {
+      const c = logoAt((x + ((i % 4) + 0.5) / 4) / LOGO, (y + (Math.floor(i / 4) + 0.5) / 4) / LOGO)
+      for (let k = 0; k < 4; k++) sum[k] += c[k] * (k < 3 ? c[3] / 255 : 1)
+    }
+    const a = sum[3] / 16
+    return a ? [Math.round(sum[0] / 16 / (a / 255)), Math.round(sum[1] / 16 / (a / 255)), Math.round(sum[2] / 16 / (a / 255)), Math.round(a)] : none
+  }),
+)

@@ -73,13 +73,19 @@ describe('reached-bottom notice', () => {
   ])('%s fires %i px before the end, once per approach', async (route, distance) => {
     let reached = 0
     const { wrapper } = await host(route, () => onReachBottom(() => reached++))
+    // the notice comes in a task of its own, after the frame the scroll painted
+    const painted = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
     scrollLeaving(wrapper, distance + 1)
+    await painted()
     expect(reached).toBe(0)
     scrollLeaving(wrapper, distance)
+    expect(reached).toBe(0)
     scrollLeaving(wrapper, 0)
+    await painted()
     expect(reached).toBe(1)
     scrollLeaving(wrapper, distance + 50)
     scrollLeaving(wrapper, distance - 1)
+    await painted()
     expect(reached).toBe(2)
   })
 

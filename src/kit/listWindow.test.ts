@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { itemsWithin, spacers, stepToward, withVisible, type Span } from './listWindow'
+import { distinctKeys, itemsWithin, spacers, stepToward, withVisible, type Span } from './listWindow'
 
 const hundred = Array.from({ length: 100 }, () => 100)
 
@@ -57,5 +57,12 @@ describe('list window', () => {
     ['nothing rendered yet', { start: 0, end: 0 }, { start: 0, end: 5 }, { start: 0, end: 5 }],
   ])('always holds the visible items: %s', (_, rendered, visible, joined) => {
     expect(withVisible(rendered, visible)).toEqual(joined)
+  })
+})
+
+describe('distinctKeys', () => {
+  it('keys an item by its id whatever its place, and a repeated id by its repeat', () => {
+    expect(distinctKeys(['a', 'b', 'a', 'c', 'a'])).toEqual(['a', 'b', 'a#1', 'c', 'a#2'])
+    expect(distinctKeys(['c', 'a', 'b'])).toEqual(['c', 'a', 'b'])
   })
 })

@@ -53,3 +53,16 @@ export function spacers(heights: readonly number[], span: Span): { before: numbe
   })
   return { before, after }
 }
+
+/**
+ * Keys for a list's items from their ids: the id itself, and `id#n` for its n-th repeat. An item keeps its key
+ * (and so its rendered row and measured height) when the list is reordered.
+ */
+export function distinctKeys(ids: readonly string[]): string[] {
+  const seen = new Map<string, number>()
+  return ids.map((id) => {
+    const n = seen.get(id) ?? 0
+    seen.set(id, n + 1)
+    return n ? `${id}#${n}` : id
+  })
+}

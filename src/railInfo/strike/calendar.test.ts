@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import { mount } from '@vue/test-utils'
-import { buildMonths, cellState, chooseDate, daysIn, monthGrid } from './calendar'
+import { buildMonths, cellLabel, cellState, chooseDate, daysIn, monthGrid } from './calendar'
 import { buildMonthArr, keepDay, searchCities } from './filters'
 import { isDayOver, type StrikeCalendarMark, type StrikeType } from './records'
 import SelectType from './components/SelectType.vue'
@@ -42,6 +42,14 @@ describe('calendar cells', () => {
     ['a day without a mark', '2026-03-20', { chosen: false, marked: false, ringed: false, dots: [] }],
   ])('%s', (_n, key, state) => {
     expect(cellState(marks, key)).toEqual(state)
+  })
+
+  it('reads a day by its date, and a strike day as one', () => {
+    expect(['2026-03-05', '2026-03-09', '2026-03-20'].map((key) => cellLabel(3, Number(key.slice(8)), cellState(marks, key)))).toEqual([
+      '3月5日，有罢工',
+      '3月9日，有罢工',
+      '3月20日',
+    ])
   })
 
   it('a tap on a marked day moves the choice and reports it; on an unmarked one it reports nothing and leaves none chosen', () => {

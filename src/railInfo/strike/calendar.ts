@@ -45,6 +45,10 @@ export function cellState(marks: readonly StrikeCalendarMark[], key: string): Ce
   }
 }
 
+/** What a screen reader reads for a day cell: its date, and whether strikes fall on it. */
+export const cellLabel = (month: number, day: number, state: CellState): string =>
+  `${month}月${day}日${state.chosen || state.marked ? '，有罢工' : ''}`
+
 /** Moves the choice onto the tapped day; the chosen date, or undefined when the day has no mark. */
 export function chooseDate(marks: StrikeCalendarMark[], key: string): string | undefined {
   let chosen: string | undefined

@@ -1,0 +1,107 @@
+// Budget: on a 4x slowed CPU, each main tap answers with its next painted frame in under 100 ms: the longest
+// Event Timing entry of the interaction (input delay, handlers and the frame after them). A signed-in member
+// with orders walks the road with a touch screen; the CPU is slowed only around each measured tap.
+import { chromium, type Locator, type Page } from 'playwright-core'
+import { createAccount, signIn } from '../server/store'
+import { testSeeds } from '../server/seeds'
+import { arrive, chromiumPath, coachSearch, routeOf, serveBuilt, verdict } from './harness'
+import { longTaskLines, startTrace } from './trace'
+
+const BUDGET = 100
+const top = (page: Page): Locator => page.locator('section.kit-page:visible')
+const tracing = process.env.BENCH_TRACE === '1'
+
+/** Taps `target` at a 4x slowed CPU; answers the longest event entry of that tap's interaction, in ms. */
+async function tapTime(page: Page, target: Locator, settled: () => Promise<unknown>): Promise<number> {
+  await target.waitFor({ timeout: 20_000 })
+  await target.scrollIntoViewIfNeeded()
+  // what the page still loads settles first, so that the measure is the tap's own
+  await page.waitForTimeout(1500)
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await page.evaluate(() => ((window as unknown as { __events: number[] }).__events = []))
+  if (tracing) await startTrace(cdp)
+  await target.tap()
+  await settled()
+  // an entry is reported after the frame it waited for
+  await page.waitForTimeout(500)
+  const durations = await page.evaluate(() => (window as unknown as { __events: number[] }).__events)
+  if (tracing) for (const line of await longTaskLines(cdp)) console.log(line)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  await cdp.detach()
+  return durations.length ? Math.max(...durations) : 0
+}
+
+export async function benchTapLatency(dir: string): Promise<number> {
+  const server = await serveBuilt(dir)
+  const account = createAccount(server.ctx, { mail: 'mario.rossi@example.it' })
+  const member = signIn(server.ctx, account)
+  server.ctx.origin = server.url.replace(/\/$/, '')
+  testSeeds.demoOrders(server.ctx, account, {})
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] })
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  await context.addInitScript((values: Record<string, unknown>) => {
+    if (!sessionStorage.getItem('bench-seeded')) {
+      sessionStorage.setItem('bench-seeded', '1')
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
+    }
+    const w = window as unknown as { __events: number[] }
+    w.__events = []
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries() as PerformanceEventTiming[]) if (e.interactionId) w.__events.push(e.duration)
+    }).observe({ type: 'event', durationThreshold: 16, buffered: false } as PerformanceObserverInit)
+  }, { token: member.token, userData: member, ticketStoreBus: coachSearch() })
+  const page = await context.newPage()
+  const at = (path: string): string => new URL(`#${path}`, server.url).href
+  const lines: [string, number][] = []
+  const measure = async (name: string, target: Locator, settled: () => Promise<unknown>): Promise<void> => {
+    lines.push([name, await tapTime(page, target, settled)])
+  }
+  try {
+    await page.goto(server.url)
+    await arrive(page, 'pages/index/index')
+    await measure('"火车票查询"', top(page).getByRole('button', { name: '火车票查询' }), () => arrive(page, 'traffic/pages/trainList'))
+    const list = top(page)
+    await list.locator('[data-testid="solution"]').first().waitFor({ timeout: 20_000 })
+    await measure('date chip', list.locator('.ds-chip:not(.ds-chip--on)').first(), () => list.locator('[data-testid="solution"]').first().waitFor({ timeout: 20_000 }))
+    // the first card that opens the "era" cabin page
+    for (let i = 0; i < 12; i++) {
+      await measure('train card', list.locator('[data-testid="solution"]:not(.sc--sold)').nth(i), () => page.waitForFunction(() => !location.hash.includes('trainList')))
+      if ((await routeOf(page)) === 'traffic/pages/seatType') break
+      lines.pop()
+      await page.goBack()
+      await arrive(page, 'traffic/pages/trainList')
+    }
+    const cabin = top(page)
+    await cabin.locator('[data-testid="fare"]').first().waitFor({ timeout: 20_000 })
+    await measure('cabin row', cabin.getByRole('tab').nth(1), () => cabin.locator('[data-testid="fare"]').first().waitFor())
+    await measure('fare row', cabin.locator('[data-testid="fare"]').last(), () => cabin.locator('[data-testid="fare"]').last().and(cabin.locator('[aria-checked="true"]')).waitFor())
+    await cabin.getByRole('button', { name: '输入旅客信息' }).tap()
+    await arrive(page, 'traffic/pages/ticketSubmit')
+    const form = top(page)
+    await form.getByTestId('slots').waitFor()
+    await measure('"去付款"', form.getByRole('button', { name: '去付款' }), () => page.waitForTimeout(300))
+
+    await page.goto('about:blank')
+    await page.goto(at('/pages/order/order'))
+    await arrive(page, 'pages/order/order')
+    const orders = top(page)
+    await measure('order card', orders.locator('[data-testid="order-card"]').first(), () => page.waitForFunction(() => !location.hash.includes('pages/order/order')))
+
+    await page.goto('about:blank')
+    await page.goto(at('/newBus/pages/busList'))
+    await arrive(page, 'newBus/pages/busList')
+    const coaches = top(page)
+    await coaches.locator('[data-testid="bus-trip"]').first().waitFor({ timeout: 20_000 })
+    await measure('coach list tab switch', coaches.getByRole('tab', { name: '按时间排序' }), () => coaches.getByRole('tab', { name: '按时间排序', selected: true }).waitFor())
+  } finally {
+    await browser.close()
+    server.close()
+  }
+  let over = 0
+  for (const [name, ms] of lines) {
+    over += Number(ms >= BUDGET)
+    console.log(`tap ${name}, CPU x4: ${ms.toFixed(0)} ms to the next frame (budget ${BUDGET}) ${verdict(ms < BUDGET)}`)
+  }
+  return over
+}
