@@ -165,16 +165,19 @@ function ageReport(c: Checked): Rec | undefined {
   return errors.length ? { error: errors, search } : undefined
 }
 
-/** What the order adds to the fare: its extra bags, paid seats and refund guarantee, as the form totals them. */
-function addOns(c: Checked): number {
+/**
+ * What the order costs, as the form totals it: the codes come off the fare with its paid seats and refund
+ * guarantee (never below 0), and the extra bags are added after.
+ */
+function payable(c: Checked, price: number, deduction: number): number {
   const b = c.kept.booking
   const bag = isRec(b.services) && isRec(b.services.extra_bag) ? euros(b.services.extra_bag.unit_price) : 0
-  return c.bags * bag + c.offers
+  return Math.max(0, price + c.offers - deduction) + c.bags * bag
 }
 
 function createOrder(ctx: ServerContext, account: MemberAccount, c: Checked, price: number): Envelope {
   const b = c.kept.booking
-  const amount = Math.max(0, price - c.deduction) + addOns(c)
+  const amount = payable(c, price, c.deduction)
   const free = amount <= 0
   const order_id = newOrderId(ctx, 'T')
   const record = eraOrderRecord({ order_id, booking: b, passengers: c.passengers, amount, email: c.email, bags: c.bags, preference: c.preference, fromType: sourceOf(c.kept), free })
@@ -193,7 +196,7 @@ function voucherChange(c: Checked, price: number): Envelope {
       error_msg: '运营方已为您的订单发放代金券',
       bonusCode: `V-${text(c.kept.booking.item_id)}`,
       bonusAmount: bonus,
-      amount: (Math.max(0, price - c.deduction - bonus) + addOns(c)).toFixed(2),
+      amount: payable(c, price, c.deduction + bonus).toFixed(2),
       basketId: text(c.kept.booking.item_id),
     },
   })
