@@ -1,5 +1,6 @@
 // The member token: kept in memory, backed by the storage key `token`.
 import { storage as deviceStorage } from '@/platform/storage'
+import { text } from './api/loose'
 
 export type KeyValueStorage = Pick<typeof deviceStorage, 'get' | 'set' | 'remove'>
 
@@ -14,13 +15,12 @@ export interface TokenHolder {
   remove(): void
 }
 
-const asText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 export function createToken(store: KeyValueStorage = deviceStorage): TokenHolder {
   const holder: TokenHolder = {
     value: '',
     refresh() {
-      holder.value = asText(store.get('token'))
+      holder.value = text(store.get('token'))
       return holder.value
     },
     setValue(token) {
