@@ -5,7 +5,7 @@ import { listOf, text } from '@/frame/api/loose'
 import type { FareItem } from '@/search/solution/records'
 import { createBookingData } from '../booking/request'
 import { createBooking } from '../booking/submit'
-import type { NewTrainPageState } from './useCabinPage'
+import type { NewTrainPageState } from './pageFields'
 
 const FORM_ROUTE = '/newTrain/pages/ticketSubmit'
 

@@ -3,8 +3,9 @@ import { oneSearchBase } from '@/frame/api'
 import { isRecord, text } from '@/frame/api/loose'
 import type { TrainSolution } from '@/search/solution/records'
 import { isExpiredAnswer } from '../booking/submit'
-import { loadOffers, type LazyOutcome, type OffersSearch } from '../newCabin/load'
 import { mergeOffersAnswer } from './legs'
+
+export type OffersSearch = (params: { data: { search_id: unknown; type: string }; abort: 1 }) => Promise<unknown>
 
 export type LegOffersOutcome = 'loaded' | 'expired' | 'failed'
 
@@ -16,11 +17,4 @@ export async function loadLegOffers(solution: TrainSolution, search: OffersSearc
   } catch (e) {
     return isExpiredAnswer(e) ? 'expired' : 'failed'
   }
-}
-
-/** The cabin page's lazy load: per leg the answer is merged leg by leg, which also renews the `search_id`. */
-export async function loadCabins(solution: TrainSolution, perLeg: boolean, search: OffersSearch = oneSearchBase as OffersSearch): Promise<LazyOutcome> {
-  if (!perLeg) return loadOffers(solution, search)
-  const outcome = await loadLegOffers(solution, search)
-  return outcome === 'loaded' ? { kind: 'loaded', chosen: undefined } : { kind: outcome }
 }

@@ -5,7 +5,7 @@ import { storeChangeSelection } from '../cabin/handoff'
 import { saleOpen } from '../newCabin/rules'
 import type { JourneyLeg } from '../journey/legs'
 import { collectChoices, legChoice, mergeOffersAnswer, noTripLegs, prepareLegs } from './legs'
-import { loadCabins } from './offers'
+import { loadCabins } from '../newCabin/load'
 
 const offers = (tag: string): CabinOffer[] => [
   { type: `${tag}-A`, items: [{ id: `${tag}1`, price: '10', location_str: `${tag}/1`, product: [{ label: 'Flex', is_refundable: '1', is_exchangedable: '0' }] }, { id: `${tag}2`, price: '8', location_str: `${tag}/2` }] },

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { storage } from '@/platform/storage'
-import { createStrikeHome, homeState, openingMonth } from './strikeHome'
+import { homeState, openingMonth } from './homeState'
+import { createStrikeHome } from './strikeHome'
 
 const mark = (date: string, def: string) => ({ date, default: def, type: [{ color: 'E31936' }] })
 const overview = { date: [mark('2026-03-05', '1'), mark('2026-03-12', '0')], current_items: [{ id: 'a', start_date: '2026-03-05' }], items: Array.from({ length: 9 }, (_, i) => ({ id: `e${i}` })), return_date: '2026-03-05' }
