@@ -1,7 +1,7 @@
 // Rules of the coach order detail: the trips shown, the head by the order's state, times and questions.
 import { currencyCode, handleCurrency } from '@/frame/helpers'
 import { isFlag, isRecord, listOf, num, text } from '@/frame/api/loose'
-import type { CoachOrderDetail, CoachOrderSegment, CoachOrderTrip, NoticeItem } from './records'
+import type { CoachOrderDetail, CoachOrderSegment, CoachOrderTrip, NoticeItem, Passenger } from './records'
 
 /** "2027-03-10" + "07:15" as "2027/03/10 07:15", the form the wait times are measured in. */
 const slashed = (date: unknown, time: unknown): string => `${text(date).replace(/-/g, '/')} ${text(time)}`
@@ -74,7 +74,50 @@ export function headOf(d: CoachOrderDetail, countdownRuns: boolean): DetailHead 
   }
 }
 
+/** The one source with a colour scheme of its own, chosen by the list's `types` or the order's source. */
+export const THEME = 'vadoriro_varov'
+
+export const isThemed = (types: string, d: CoachOrderDetail | undefined): boolean => types === THEME || d?.order_from === THEME
+
+export interface OrderFacts {
+  /** '' while the order is unpaid or cancelled */
+  paymentType: string
+  /** '' when unpaid */
+  payTime: string
+}
+
+export function orderFacts(d: CoachOrderDetail): OrderFacts {
+  const label = text(d.order_status_label)
+  const paid = label !== '待支付' && label !== '已取消'
+  return { paymentType: paid ? text(d.payment_type) : '', payTime: text(d.pay_time) !== '0' ? text(d.pay_time) : '' }
+}
+
+export interface TripExtras {
+  passengers: Passenger[]
+  notices: string[]
+  /** the luggage rows, each row's texts side by side */
+  carryOn: string[][]
+}
+
+export function tripExtras(d: CoachOrderDetail | undefined): TripExtras {
+  const trip = d?.trip
+  return {
+    passengers: listOf<Passenger>(trip?.passengers),
+    notices: listOf<string>(trip?.notice).map(text),
+    carryOn: listOf<unknown[]>(trip?.carry_on).map((row) => listOf<unknown>(row).map(text)),
+  }
+}
+
+/** An open question closes, a closed one opens. */
+export const toggledQuestion = (open: readonly number[], index: number): number[] => (open.includes(index) ? open.filter((i) => i !== index) : [...open, index])
+
 export const isForApp = (e: { link_client?: unknown }): boolean => e.link_client === 'app' || e.link_client === 'all'
+
+/** The notice block shows when it has a title or a content. */
+export function usageBlock(d: CoachOrderDetail | undefined): NoticeItem | undefined {
+  const u = isRecord(d?.usage) ? d.usage : undefined
+  return u && (text(u.title) !== '' || text(u.content) !== '') ? u : undefined
+}
 
 export const noticeItems = (d: CoachOrderDetail): NoticeItem[] => listOf<NoticeItem>(d.usage?.items).filter(isRecord).filter(isForApp)
 

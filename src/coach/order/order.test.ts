@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { configurePages } from '@/kit/stack'
 import { serverLinkAction } from '@/frame/helpers/serverLink'
 import { storage } from '@/platform/storage'
-import { headOf, questionsOf, trainListOf } from './detail'
+import { headOf, isThemed, orderFacts, questionsOf, toggledQuestion, trainListOf, tripExtras, usageBlock } from './detail'
 import { createCoachDetail, detailState, type CoachDetailDeps } from './page'
 import type { CoachOrderDetail, CoachOrderSegment } from './records'
 
@@ -104,6 +104,30 @@ describe('coach order detail', () => {
     expect(questionsOf(q(9), false).more).toBe(true)
     expect(questionsOf(q(9), true).shown).toHaveLength(9)
     expect(questionsOf(q(9, 2), false).shown.map((s) => s.index)).toEqual([0, 1, 3, 4, 5, 6, 7])
+  })
+
+  it.each([
+    ['issued', { order_status_label: '已出票', payment_type: '余额支付', pay_time: '2026-12-20 10:00:00' }, { paymentType: '余额支付', payTime: '2026-12-20 10:00:00' }],
+    ['awaiting payment', { order_status_label: '待支付', payment_type: '余额支付', pay_time: 0 }, { paymentType: '', payTime: '' }],
+    ['cancelled', { order_status_label: '已取消', payment_type: '微信支付' }, { paymentType: '', payTime: '' }],
+  ])('the facts of an order %s show the payment only once paid', (_, d, facts) => {
+    expect(orderFacts(d as CoachOrderDetail)).toEqual(facts)
+  })
+
+  it('reads the travellers, notices and luggage rows loosely, and the notice block only with a title or content', () => {
+    const d = { trip: { passengers: [{ last_name: 'Rossi' }], notice: ['带好证件', 3], carry_on: [['手提', 1], 'x'] } } as unknown as CoachOrderDetail
+    expect(tripExtras(d)).toEqual({ passengers: [{ last_name: 'Rossi' }], notices: ['带好证件', '3'], carryOn: [['手提', '1'], []] })
+    expect(tripExtras(undefined)).toEqual({ passengers: [], notices: [], carryOn: [] })
+    expect(tripExtras({ trip: { notice: 'x' } } as unknown as CoachOrderDetail).notices).toEqual([])
+    expect(usageBlock({ usage: { content: '请提前到达' } })).toEqual({ content: '请提前到达' })
+    expect(usageBlock({ usage: { photo: 'a.png', items: [{ title: 't' }] } })).toBeUndefined()
+    expect(usageBlock(undefined)).toBeUndefined()
+  })
+
+  it('the theme comes from the list or the order; a question toggles open and shut', () => {
+    expect([isThemed('vadoriro_varov', undefined), isThemed('', { order_from: 'vadoriro_varov' }), isThemed('distribusion', { order_from: 'app' })]).toEqual([true, true, false])
+    expect(toggledQuestion([1, 3], 2)).toEqual([1, 3, 2])
+    expect(toggledQuestion([1, 3, 2], 3)).toEqual([1, 2])
   })
 
   it('sends first_time 1 on the first load and 0 later; push wins over location', async () => {

@@ -6,6 +6,8 @@ import CostDe from './CostDe.vue'
 import JourneyBox from './JourneyBox.vue'
 import OrderRule from './OrderRule.vue'
 import Tickets from './Tickets.vue'
+import TravellersSheet from './TravellersSheet.vue'
+import type { Passenger } from '../../order/records'
 
 const billings = {
   payment: { amount: 45.6, pay_time: 0, pay_logs: [{ icon: '', title: '余额支付', amount: 45.6 }], total_price: 50, youhui_amount: 4.4, fund_amount: 0, hongbao_amount: 0 },
@@ -86,5 +88,22 @@ describe('coach tickets and order rules', () => {
     expect(w.text()).toContain('Latin only')
     expect(w.find('script').exists()).toBe(false)
     expect(w.find('.rule-ok').exists()).toBe(false)
+  })
+})
+
+describe('coach order travellers sheet', () => {
+  it('numbers the travellers, lists each one\'s answers, and closes on "确认" or the shade but not on the sheet', async () => {
+    const passengers = [
+      { last_name: 'ROSSI', first_name: 'MARIO', answers: [{ label: '出生日期', value: '1990-01-01' }] },
+      { last_name: 'ZHANG', first_name: 'WEI', answers: 'x' },
+    ] as unknown as Passenger[]
+    const w = mount(TravellersSheet, { props: { passengers } })
+    expect(w.findAll('.cd-fact').map((f) => f.text())).toEqual(['出行人1ROSSI MARIO', '出行人2ZHANG WEI', '出生日期1990-01-01'])
+    expect(w.findAll('.cd-who-head').map((h) => h.text())).toEqual(['ROSSI MARIO', 'ZHANG WEI'])
+    await w.find('.cd-sheet').trigger('click')
+    expect(w.emitted('close')).toBeUndefined()
+    await w.find('.cd-shade').trigger('click')
+    await w.find('button').trigger('click')
+    expect(w.emitted('close')).toHaveLength(2)
   })
 })
