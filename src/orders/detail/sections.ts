@@ -29,6 +29,9 @@ export function durationText(hours: unknown, minutes: unknown): string {
 
 const has = (v: unknown, path: string): boolean => handleIsData(v, path) !== ''
 
+/** A text of the order at a dotted path, empty when absent. */
+export const orderText = (order: TrainOrderDetail, path: string): string => text(handleIsData(order, path))
+
 /** The seat line shows unless the first bill already presents its seats, the order is "era", or refunds are under way. */
 export function showsSeatLine(order: TrainOrderDetail): boolean {
   const bill = listOf<unknown>(order.bills)[0]
