@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { refillChangeSearch, emptyChangeSearch } from './changeSearch'
-import { createDetail, detailState, type DetailDeps } from './detailPage'
+import { clientInfoText, createDetail, detailState, type DetailDeps } from './detailPage'
 import { createRefundEntry, refundEntryState, type RefundEntryDeps, type RefundEntryState } from './refundEntry'
 import { flagsAfterCheck, flagsAfterDetail, mayOpen, payAction } from './permissions'
-import { busNoticeOf, showsSeatLine } from './sections'
+import { busNoticeOf, showsSeatLine, stationNotice } from './sections'
 import { usageShown } from './usage'
 import { enrichOrder, type TrainOrderDetail } from '../orderRecord'
 
@@ -257,6 +257,19 @@ describe('refund entry', () => {
     expect(d.switchToOrders).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     expect(d.switchToOrders).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('notice popup and device text', () => {
+  it('the badge shows the strike remark in its sheet form, a board card its layer texts; absent texts are empty', () => {
+    const order = { strike_remark: { label: '保障车次', content: '罢工期间照常运行' }, monitor_station_screen_layer_title: '车站大屏' }
+    expect(stationNotice(order, 'badge')).toEqual({ title: '保障车次', content: '罢工期间照常运行', type: 'bzcc' })
+    expect(stationNotice(order, 'board')).toEqual({ title: '车站大屏', content: '', type: '' })
+  })
+
+  it('joins the device fields with blanks and ends with the stored version code', () => {
+    expect(clientInfoText({ platform: 'android', deviceType: 'phone', system: 'Android 14' }, 'zh-CN', 351)).toBe('android phone zh-CN Android 14 VER:351')
+    expect(clientInfoText({ platform: 'web', deviceType: 'pc', system: '' }, '', '')).toBe('web pc   VER:')
   })
 })
 

@@ -106,3 +106,15 @@ export function busNoticeOf(order: TrainOrderDetail): BusNotice | undefined {
   const notice = { title: at('title.text'), titleColor: colour('title.color'), content: at('content.text'), contentColor: colour('content.color'), bgcolor: colour('bgcolor') }
   return notice.title || notice.content ? notice : undefined
 }
+
+export interface StationNotice {
+  title: string
+  content: string
+  type: 'bzcc' | ''
+}
+
+/** The notice popup's texts: the guaranteed-train badge reads the strike remark (bottom-sheet form), a board card its layer. */
+export function stationNotice(order: TrainOrderDetail, from: 'badge' | 'board'): StationNotice {
+  if (from === 'badge') return { title: orderText(order, 'strike_remark.label'), content: orderText(order, 'strike_remark.content'), type: 'bzcc' }
+  return { title: orderText(order, 'monitor_station_screen_layer_title'), content: orderText(order, 'monitor_station_screen_layer_content'), type: '' }
+}
