@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { refillChangeSearch, emptyChangeSearch } from './changeSearch'
-import { createDetail, detailState, type DetailDeps } from './detailPage'
+import { clientInfoText, createDetail, detailState, type DetailDeps } from './detailPage'
+import { createRefundEntry, refundEntryState, type RefundEntryDeps, type RefundEntryState } from './refundEntry'
 import { flagsAfterCheck, flagsAfterDetail, mayOpen, payAction } from './permissions'
-import { busNoticeOf, showsSeatLine } from './sections'
+import { busNoticeOf, showsSeatLine, stationNotice } from './sections'
 import { usageShown } from './usage'
 import { enrichOrder, type TrainOrderDetail } from '../orderRecord'
 
@@ -197,6 +198,78 @@ describe('order detail', () => {
     detail.show()
     detail.pay()
     expect(d.navigate).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('refund entry', () => {
+  function entryFor(order: TrainOrderDetail, refundable: unknown, checkOptions: RefundEntryDeps['checkOptions'] = vi.fn(async () => ({ tickets: [] }))) {
+    const state: RefundEntryState = reactive({ order, order_id: 'T1', refundable, ...refundEntryState() })
+    const d: RefundEntryDeps = {
+      checkOptions,
+      toast: vi.fn(),
+      showLoading: vi.fn(),
+      hideLoading: vi.fn(),
+      openRefundRule: vi.fn(),
+      later: (fn, ms) => void setTimeout(fn, ms),
+      switchToOrders: vi.fn(),
+      switchDelay: 1500,
+    }
+    return { state, d, entry: createRefundEntry(state, d) }
+  }
+
+  it.each([
+    ['an unissued order only tells', { order_status: '0', refundable: 1 }, 1, 'toast'],
+    ['a closed page flag opens the refund rules', { order_status: 4, refundable: 1 }, '0', 'rule'],
+    ["a closed order flag opens the refund rules", { order_status: 4, refundable: 0 }, 1, 'rule'],
+    ['open flags ask the options', { order_status: 4, refundable: '1' }, 1, 'options'],
+  ])('%s', (_, order, pageFlag, outcome) => {
+    const { d, entry } = entryFor(order, pageFlag)
+    entry.entry()
+    expect({ toast: vi.mocked(d.toast).mock.calls.length, rule: vi.mocked(d.openRefundRule).mock.calls.length, options: vi.mocked(d.checkOptions).mock.calls.length }).toEqual({
+      toast: outcome === 'toast' ? 1 : 0,
+      rule: outcome === 'rule' ? 1 : 0,
+      options: outcome === 'options' ? 1 : 0,
+    })
+    if (outcome === 'toast') expect(d.toast).toHaveBeenCalledWith('订单未出票，无法操作退票')
+  })
+
+  it('asks the options once however fast the taps, and opens the sheet only on an answer', async () => {
+    const { state, d, entry } = entryFor({ order_status: 4 }, 1)
+    entry.entry()
+    entry.entry()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(d.checkOptions).toHaveBeenCalledTimes(1)
+    expect(d.checkOptions).toHaveBeenCalledWith({ data: { order_id: 'T1' } })
+    expect([state.showRefund, state.refundBusy, state.refundOptions]).toEqual([true, false, { tickets: [] }])
+    const failing = entryFor({ order_status: 4 }, 1, vi.fn(() => Promise.reject(new Error('x'))))
+    failing.entry.entry()
+    await vi.advanceTimersByTimeAsync(0)
+    expect([failing.state.showRefund, failing.state.refundBusy]).toEqual([false, false])
+    expect(failing.d.hideLoading).not.toHaveBeenCalled()
+  })
+
+  it('a finished refund closes the sheet and switches to the orders tab 1.5 s later', async () => {
+    const { state, d, entry } = entryFor({ order_status: 4 }, 1)
+    state.showRefund = true
+    entry.refundSuccess()
+    expect([state.showRefund, vi.mocked(d.toast).mock.calls[0]]).toEqual([false, ['退票成功!']])
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(d.switchToOrders).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(d.switchToOrders).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('notice popup and device text', () => {
+  it('the badge shows the strike remark in its sheet form, a board card its layer texts; absent texts are empty', () => {
+    const order = { strike_remark: { label: '保障车次', content: '罢工期间照常运行' }, monitor_station_screen_layer_title: '车站大屏' }
+    expect(stationNotice(order, 'badge')).toEqual({ title: '保障车次', content: '罢工期间照常运行', type: 'bzcc' })
+    expect(stationNotice(order, 'board')).toEqual({ title: '车站大屏', content: '', type: '' })
+  })
+
+  it('joins the device fields with blanks and ends with the stored version code', () => {
+    expect(clientInfoText({ platform: 'android', deviceType: 'phone', system: 'Android 14' }, 'zh-CN', 351)).toBe('android phone zh-CN Android 14 VER:351')
+    expect(clientInfoText({ platform: 'web', deviceType: 'pc', system: '' }, '', '')).toBe('web pc   VER:')
   })
 })
 

@@ -78,6 +78,11 @@ export interface DetailDeps {
 
 export const SWITCH_DELAY_MS = 1500
 
+/** The device text the refund flow sends: brand, model, language and system, then the stored version code. */
+export function clientInfoText(device: { platform: string; deviceType: string; system: string }, language: string, versionCode: unknown): string {
+  return `${[device.platform, device.deviceType, language, device.system].join(' ')} VER:${text(versionCode)}`
+}
+
 export function createDetail(state: DetailState, deps: DetailDeps) {
   const countdown = createCountdown(state, deps.countdownTimers)
   let paying = false

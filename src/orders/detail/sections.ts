@@ -29,6 +29,9 @@ export function durationText(hours: unknown, minutes: unknown): string {
 
 const has = (v: unknown, path: string): boolean => handleIsData(v, path) !== ''
 
+/** A text of the order at a dotted path, empty when absent. */
+export const orderText = (order: TrainOrderDetail, path: string): string => text(handleIsData(order, path))
+
 /** The seat line shows unless the first bill already presents its seats, the order is "era", or refunds are under way. */
 export function showsSeatLine(order: TrainOrderDetail): boolean {
   const bill = listOf<unknown>(order.bills)[0]
@@ -102,4 +105,16 @@ export function busNoticeOf(order: TrainOrderDetail): BusNotice | undefined {
   const colour = (path: string): string => serverColour(handleIsData(order, `booking_info.conditions_desc.bus_desc.notice_desc.${path}`))
   const notice = { title: at('title.text'), titleColor: colour('title.color'), content: at('content.text'), contentColor: colour('content.color'), bgcolor: colour('bgcolor') }
   return notice.title || notice.content ? notice : undefined
+}
+
+export interface StationNotice {
+  title: string
+  content: string
+  type: 'bzcc' | ''
+}
+
+/** The notice popup's texts: the guaranteed-train badge reads the strike remark (bottom-sheet form), a board card its layer. */
+export function stationNotice(order: TrainOrderDetail, from: 'badge' | 'board'): StationNotice {
+  if (from === 'badge') return { title: orderText(order, 'strike_remark.label'), content: orderText(order, 'strike_remark.content'), type: 'bzcc' }
+  return { title: orderText(order, 'monitor_station_screen_layer_title'), content: orderText(order, 'monitor_station_screen_layer_content'), type: '' }
 }
