@@ -120,10 +120,18 @@ describe('pass reservation cabin page', () => {
       const card = await cabins.nth(i).boundingBox()
       return !!card && !!strip && card.x >= strip.x - 1 && card.x + card.width <= strip.x + strip.width + 1
     }
+    // a finger taps the card where it stands: wait for the strip's glide to end before the next tap
+    const offset = () => topPage(page).getByTestId('cabin-strip').evaluate((el) => el.scrollLeft)
+    const settled = async () => {
+      const before = await offset()
+      await new Promise((r) => setTimeout(r, 250))
+      return (await offset()) === before
+    }
     for (const i of [3, 0, 2, 1, 0, 3]) {
       await cabins.nth(i).tap()
       await expect.poll(chosen).toBe(i)
       await expect.poll(() => inView(i)).toBe(true)
+      await expect.poll(settled).toBe(true)
     }
   })
 
