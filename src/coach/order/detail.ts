@@ -1,6 +1,6 @@
 // Rules of the coach order detail: the trips shown, the head by the order's state, times and questions.
 import { currencyCode, handleCurrency } from '@/frame/helpers'
-import { isFlag, isRecord, listOf, num, text } from '@/frame/api/loose'
+import { isFlag, isRecord, listOf, text } from '@/frame/api/loose'
 import type { CoachOrderDetail, CoachOrderSegment, CoachOrderTrip, NoticeItem } from './records'
 
 /** "2027-03-10" + "07:15" as "2027/03/10 07:15", the form the wait times are measured in. */
@@ -37,16 +37,6 @@ export function trainListOf(d: CoachOrderDetail): CoachOrderTrip[] {
     list.push({ ...leg })
   }
   return list
-}
-
-const two = (n: number): string => String(n).padStart(2, '0')
-
-/** Unix seconds as "YYYY-MM-DD HH:MM:SS", local time; "" for none. */
-export function localStamp(seconds: unknown): string {
-  const n = num(seconds)
-  if (!n) return ''
-  const d = new Date(n * 1000)
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 }
 
 export interface DetailHead {
