@@ -1,6 +1,8 @@
-// The head of an order detail answer, the same for train and coach orders: status, payment and the order's times.
+// The head of an order detail answer, the same for train and coach orders: status, payment and the order's times,
+// with the readers both details apply to it.
 import { timestampToYMDhms } from './helpers/dates'
-import { isEmpty, isFlag, type LooseText } from './api/loose'
+import { currencyCode, handleCurrency } from './helpers/money'
+import { isEmpty, isFlag, text, type LooseText } from './api/loose'
 
 export interface OrderHead {
   order_id?: LooseText
@@ -25,3 +27,12 @@ export function writeOrderTimes<T extends OrderHead>(detail: T): T {
   if (!isEmpty(detail.dateline)) out.dateline = timestampToYMDhms(detail.dateline)
   return out
 }
+
+/** The amount line: "≈" and the converted figure first when the display currency is not the euro. */
+export function amountLine(amount: unknown): { approx: string; euro: string } {
+  const mark = currencyCode()
+  return { approx: mark === '€' ? '' : `≈${mark}${handleCurrency(amount)}`, euro: `€${text(amount)}` }
+}
+
+/** Lists meant for several clients: this app shows the entries marked "app" or "all". */
+export const isForApp = (entry: { link_client?: unknown }): boolean => entry.link_client === 'app' || entry.link_client === 'all'

@@ -1,6 +1,6 @@
 // Rules of the coach order detail: the trips shown, the head by the order's state, times and questions.
-import { currencyCode, handleCurrency } from '@/frame/helpers'
 import { isFlag, isRecord, listOf, text } from '@/frame/api/loose'
+import { amountLine, isForApp } from '@/frame/orderHead'
 import type { CoachOrderDetail, CoachOrderSegment, CoachOrderTrip, NoticeItem } from './records'
 
 /** "2027-03-10" + "07:15" as "2027/03/10 07:15", the form the wait times are measured in. */
@@ -51,20 +51,17 @@ export interface DetailHead {
 
 export function headOf(d: CoachOrderDetail, countdownRuns: boolean): DetailHead {
   const label = text(d.order_status_label)
+  // apart from the train order's rule: a coach order marks a failed issue by its status -3, a train order by its label
   const failed = text(d.order_status) === '-3'
   const cancelled = label === '已取消'
-  const mark = currencyCode()
   return {
     picture: failed || cancelled ? 'failed' : label === '待支付' ? 'none' : 'ok',
     cancelled,
-    approx: mark === '€' ? '' : `≈${mark}${handleCurrency(d.amount)}`,
-    euro: `€${text(d.amount)}`,
+    ...amountLine(d.amount),
     payBlock: isFlag(d.order_status, 0) && text(d.order_status) !== '' && isFlag(d.pay_status, 0) && text(d.pay_status) !== '' && countdownRuns,
     issueFailed: failed,
   }
 }
-
-export const isForApp = (e: { link_client?: unknown }): boolean => e.link_client === 'app' || e.link_client === 'all'
 
 export const noticeItems = (d: CoachOrderDetail): NoticeItem[] => listOf<NoticeItem>(d.usage?.items).filter(isRecord).filter(isForApp)
 
