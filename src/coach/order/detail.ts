@@ -11,7 +11,8 @@ const instant = (v: string): number => {
   return m ? new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5]).getTime() : NaN
 }
 
-/** Marks the legs in place (they are the answer's own), so the cards show the waits. */
+/** Marks the legs in place (they are the answer's own), so the cards show the waits. A coach leg gives its day and
+ * time in two fields where a train leg gives one text, so the train order's wait reader does not serve here. */
 function markLegs(trip: CoachOrderTrip): void {
   const legs = listOf<CoachOrderSegment>(trip.segments).filter(isRecord) as CoachOrderSegment[]
   legs.forEach((leg, i) => {
