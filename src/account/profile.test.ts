@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { checkEmail, checkPhone, faceFromUpload, mobileText, splitMobile } from './profile'
+import { isEmailAddress } from '@/frame/helpers/email'
+import { checkPhone, faceFromUpload, mobileText, splitMobile } from './profile'
 import { emailRefusal } from './profileSave'
 
 describe('phone', () => {
@@ -29,7 +30,7 @@ describe('e-mail', () => {
     ['.li@mail.com', false],
     ['li@-mail.com', false],
     ['li hua@mail.com', false],
-  ])('checkEmail(%s) is %s', (address, ok) => expect(checkEmail(address)).toBe(ok))
+  ])('isEmailAddress(%s) is %s', (address, ok) => expect(isEmailAddress(address)).toBe(ok))
 
   it('stops silently when nothing is left after trimming', () => {
     expect(emailRefusal('')).toBe('')

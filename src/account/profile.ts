@@ -1,4 +1,4 @@
-// The profile fields: the phone as code and number, the checks of the phone and e-mail pages, the avatar answer.
+// The profile fields: the phone as code and number, the phone check, the avatar answer.
 import type { UploadResult } from '@/frame/api/client'
 import { isFlag, isRecord, text } from '@/frame/api/loose'
 
@@ -17,10 +17,6 @@ export function mobileText(mobile: unknown): string {
 
 /** 8 to 14 ASCII digits, nothing else. */
 export const checkPhone = (phone: string): boolean => /^[0-9]{8,14}$/.test(phone)
-
-const EMAIL = /^[A-Za-z0-9][A-Za-z0-9._%+-]{0,63}@(?:[A-Za-z0-9][A-Za-z0-9-]{0,62}\.)+[A-Za-z]{2,63}$/
-
-export const checkEmail = (address: string): boolean => EMAIL.test(address)
 
 export const UPLOAD_RETRY = '请重新尝试！'
 

@@ -2,7 +2,8 @@
 import { MemberSaveInfoAjax, updatemail, updatemobile, type ApiParams } from '@/frame/api'
 import { readUserData, storeUserData, type UserData } from '@/frame/userData'
 import { text } from '@/frame/api/loose'
-import { checkEmail, checkPhone } from './profile'
+import { isEmailAddress } from '@/frame/helpers/email'
+import { checkPhone } from './profile'
 
 type Post = (params: ApiParams) => Promise<unknown>
 
@@ -47,7 +48,7 @@ export async function savePhone(code: string, phone: string, post: Post = update
 
 export function emailRefusal(address: string): Refusal {
   if (address === '') return ''
-  return checkEmail(address) ? undefined : '请检查邮箱格式是否正确'
+  return isEmailAddress(address) ? undefined : '请检查邮箱格式是否正确'
 }
 
 export async function saveEmail(address: string, post: Post = updatemail): Promise<boolean> {

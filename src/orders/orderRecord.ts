@@ -1,8 +1,8 @@
 // The train order record as the detail answer delivers it, and the fields the detail adds after each load.
-import { timestampToYMDhms } from '@/frame/helpers'
+import { writeOrderTimes, type OrderHead } from '@/frame/orderHead'
 import type { TrainSection } from '@/search/solution/records'
 import { dayLabel, minutesBetween, timeOfDay } from '@/search/solution/dayTime'
-import { isEmpty, isFlag, isRecord, listOf, num, text, type LooseRecord, type LooseText } from '@/frame/api/loose'
+import { isEmpty, isRecord, listOf, num, text, type LooseRecord, type LooseText } from '@/frame/api/loose'
 
 export interface StationName {
   name?: string
@@ -85,18 +85,9 @@ export interface QnaEntry {
   [k: string]: unknown
 }
 
-export interface TrainOrderDetail {
-  order_id?: LooseText
+// the rest is the train answer's own: legs of a search solution, after-sales flags, station boards
+export interface TrainOrderDetail extends OrderHead {
   order_no?: LooseText
-  order_status?: LooseText
-  order_status_label?: string
-  pay_status?: LooseText
-  pay_ltime?: LooseText
-  amount?: LooseText
-  payment_type?: string
-  dateline?: LooseText
-  pay_time?: LooseText
-  email?: string
   show_mail_tip?: LooseText
   refundable?: LooseText
   exchangeable?: LooseText
@@ -185,7 +176,5 @@ export function enrichOrder(detail: TrainOrderDetail, boardChoice: unknown): Tra
     out.monitor_station = detail.monitor_station.filter(isRecord).map((row) => ({ ...row, station_status: stationStatusOf(row, boardChoice) }))
   }
   if (Array.isArray(detail.qna)) out.qna = detail.qna.filter(isRecord).map((q) => ({ ...q, isAll: false }))
-  if (!isEmpty(detail.pay_time) && !isFlag(detail.pay_time, 0)) out.pay_time = timestampToYMDhms(detail.pay_time)
-  if (!isEmpty(detail.dateline)) out.dateline = timestampToYMDhms(detail.dateline)
-  return out
+  return writeOrderTimes(out)
 }

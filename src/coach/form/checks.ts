@@ -1,9 +1,8 @@
 // The checks of "去付款", in their order; the first that fails names the toast.
 import { isFlag, text } from '@/frame/api/loose'
+import { isEmailAddress } from '@/frame/helpers/email'
 import type { CoachPreBooking } from '../records'
 import { needsDocument, rowName, type CoachTraveller } from './rows'
-
-export const EMAIL_PATTERN = /^[A-Za-z0-9][A-Za-z0-9._%+-]{0,63}@(?:[A-Za-z0-9][A-Za-z0-9-]{0,62}\.)+[A-Za-z]{2,63}$/
 
 export interface SubmitCheck {
   /** the rows without a traveller (their "添加乘客" turns red) */
@@ -51,7 +50,7 @@ export function checkSubmit(rows: readonly CoachTraveller[], pre: CoachPreBookin
       ? `旅客${named.name}${named.early ? '证件有效期在出行日期之前' : '未填写证件有效期'}，请修改！`
         : needsEmail(pre) && email === ''
           ? '请填写接收车票的电子邮箱'
-          : needsEmail(pre) && !EMAIL_PATTERN.test(email)
+          : needsEmail(pre) && !isEmailAddress(email)
             ? '请检查邮箱格式是否正确'
             : ''
   return { hints, toast }

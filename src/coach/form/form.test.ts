@@ -3,7 +3,8 @@ import { storage } from '@/platform/storage'
 import type { CoachPreBooking, CoachTrip } from '../records'
 import { bookData, vacancyData } from './bodies'
 import { orderBooker } from './booking'
-import { checkSubmit, EMAIL_PATTERN } from './checks'
+import { isEmailAddress } from '@/frame/helpers/email'
+import { checkSubmit } from './checks'
 import { footerOf } from './footer'
 import { listDepth, loadForm } from './load'
 import { fillRow, refreshValidity, rowsOf, type CoachTraveller } from './rows'
@@ -87,7 +88,7 @@ describe('coach booking form submit checks', () => {
     ['.x@example.it', false],
     ['x@-example.it', false],
   ])('e-mail %s is %s', (address, good) => {
-    expect(EMAIL_PATTERN.test(address)).toBe(good)
+    expect(isEmailAddress(address)).toBe(good)
   })
 })
 

@@ -1,6 +1,6 @@
 // Rules of the coach order detail: the trips shown, the head by the order's state, times and questions.
-import { currencyCode, handleCurrency } from '@/frame/helpers'
-import { isFlag, isRecord, listOf, num, text } from '@/frame/api/loose'
+import { isFlag, isRecord, listOf, text } from '@/frame/api/loose'
+import { amountLine, isForApp } from '@/frame/orderHead'
 import type { CoachOrderDetail, CoachOrderSegment, CoachOrderTrip, NoticeItem, Passenger } from './records'
 
 /** "2027-03-10" + "07:15" as "2027/03/10 07:15", the form the wait times are measured in. */
@@ -11,7 +11,8 @@ const instant = (v: string): number => {
   return m ? new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5]).getTime() : NaN
 }
 
-/** Marks the legs in place (they are the answer's own), so the cards show the waits. */
+/** Marks the legs in place (they are the answer's own), so the cards show the waits. A coach leg gives its day and
+ * time in two fields where a train leg gives one text, so the train order's wait reader does not serve here. */
 function markLegs(trip: CoachOrderTrip): void {
   const legs = listOf<CoachOrderSegment>(trip.segments).filter(isRecord) as CoachOrderSegment[]
   legs.forEach((leg, i) => {
@@ -39,16 +40,6 @@ export function trainListOf(d: CoachOrderDetail): CoachOrderTrip[] {
   return list
 }
 
-const two = (n: number): string => String(n).padStart(2, '0')
-
-/** Unix seconds as "YYYY-MM-DD HH:MM:SS", local time; "" for none. */
-export function localStamp(seconds: unknown): string {
-  const n = num(seconds)
-  if (!n) return ''
-  const d = new Date(n * 1000)
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
-
 export interface DetailHead {
   picture: 'failed' | 'ok' | 'none'
   cancelled: boolean
@@ -61,14 +52,13 @@ export interface DetailHead {
 
 export function headOf(d: CoachOrderDetail, countdownRuns: boolean): DetailHead {
   const label = text(d.order_status_label)
+  // apart from the train order's rule: a coach order marks a failed issue by its status -3, a train order by its label
   const failed = text(d.order_status) === '-3'
   const cancelled = label === '已取消'
-  const mark = currencyCode()
   return {
     picture: failed || cancelled ? 'failed' : label === '待支付' ? 'none' : 'ok',
     cancelled,
-    approx: mark === '€' ? '' : `≈${mark}${handleCurrency(d.amount)}`,
-    euro: `€${text(d.amount)}`,
+    ...amountLine(d.amount),
     payBlock: isFlag(d.order_status, 0) && text(d.order_status) !== '' && isFlag(d.pay_status, 0) && text(d.pay_status) !== '' && countdownRuns,
     issueFailed: failed,
   }
@@ -110,8 +100,6 @@ export function tripExtras(d: CoachOrderDetail | undefined): TripExtras {
 
 /** An open question closes, a closed one opens. */
 export const toggledQuestion = (open: readonly number[], index: number): number[] => (open.includes(index) ? open.filter((i) => i !== index) : [...open, index])
-
-export const isForApp = (e: { link_client?: unknown }): boolean => e.link_client === 'app' || e.link_client === 'all'
 
 /** The notice block shows when it has a title or a content. */
 export function usageBlock(d: CoachOrderDetail | undefined): NoticeItem | undefined {

@@ -71,6 +71,15 @@ describe('coach order detail', () => {
     expect(headOf(state.detail as CoachOrderDetail, page.countdown.hasTime()).payBlock).toBe(false)
   })
 
+  it('writes the order times out and keeps an unpaid pay_time of "0"', async () => {
+    const state = detailState()
+    const page = createCoachDetail(state, deps({ orderDetail: async () => ({ detail: { pay_time: '0', dateline: '1741181400' } }) }))
+    page.open('B1')
+    await vi.waitFor(() => expect(state.detail).toBeDefined())
+    expect(state.detail?.pay_time).toBe('0')
+    expect(state.detail?.dateline).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+  })
+
   it.each([
     ['awaiting payment', { order_status: '0', pay_status: '0', order_status_label: '待支付' }, true, { picture: 'none', cancelled: false, payBlock: true, issueFailed: false }],
     ['paid, being issued', { order_status: '0', pay_status: 1, order_status_label: '出票中' }, true, { picture: 'ok', payBlock: false }],

@@ -1,11 +1,12 @@
 // The coach order detail's life: loading the order, the countdown, paying, the permission prompt and deleting.
 import { buildUrl } from '@/kit/url'
-import { isRecord, text } from '@/frame/api/loose'
+import { isRecord } from '@/frame/api/loose'
 import { createCountdown, type CountdownView } from '@/frame/countdown'
 import { askPermissionPrompt, type PermissionPrompt } from '@/frame/permissionPrompt'
 import { loadOrFailure } from '@/frame/loadFailure'
 import type { CallOptions } from '@/frame/api'
-import { localStamp, noticeItems, trainListOf } from './detail'
+import { writeOrderTimes } from '@/frame/orderHead'
+import { noticeItems, trainListOf } from './detail'
 import type { CoachOrderDetail, NoticeItem } from './records'
 
 export interface CoachDetailState extends CountdownView {
@@ -64,12 +65,10 @@ export function createCoachDetail(state: CoachDetailState, deps: CoachDetailDeps
       state.failure = loaded.failure
       return
     }
-    const detail = loaded.value
+    const detail = writeOrderTimes(loaded.value)
     countdown.start(detail.pay_ltime)
     detail.trainList = trainListOf(detail)
     state.notices = noticeItems(detail)
-    if (text(detail.pay_time) !== '' && text(detail.pay_time) !== '0') detail.pay_time = localStamp(detail.pay_time)
-    detail.dateline = localStamp(detail.dateline)
     state.detail = detail
   }
 

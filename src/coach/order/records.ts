@@ -1,5 +1,6 @@
 // The coach form of the order detail answer, as the detail page and its sheets read it.
 import type { LooseText } from '@/frame/api/loose'
+import type { OrderHead } from '@/frame/orderHead'
 import type { CoachStationTexts, Duration } from '../records'
 
 export interface PlaceRef {
@@ -76,18 +77,9 @@ export interface TripBlock {
   carry_on?: string[][]
 }
 
-export interface CoachOrderDetail {
-  order_id?: LooseText
+// the rest is the coach answer's own: trips of one or two directions, tickets to print, notices
+export interface CoachOrderDetail extends OrderHead {
   order_from?: string
-  order_status?: LooseText
-  order_status_label?: string
-  pay_status?: LooseText
-  pay_ltime?: LooseText
-  amount?: LooseText
-  payment_type?: string
-  dateline?: LooseText
-  pay_time?: LooseText
-  email?: string
   bus_services?: string
   trip?: TripBlock & CoachOrderTrip
   ticket_type?: string

@@ -146,6 +146,21 @@ describe('the generic web page', () => {
     expect(w.find('.wp-loading').exists()).toBe(false)
   })
 
+  it('hides the loading bar 2 s after "关闭loading" from its own frame, and not for another window\'s', async () => {
+    storage.remove('system')
+    const params = encodeURIComponent(JSON.stringify('https://pay.example/card-nexi.html?o=1'))
+    const { w } = await openWeb({ title: '绑定银行卡', params })
+    const framed = w.get('iframe').element as HTMLIFrameElement
+    window.dispatchEvent(new MessageEvent('message', { data: ['关闭loading'], source: window }))
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(w.find('.wp-loading').exists()).toBe(true)
+    window.dispatchEvent(new MessageEvent('message', { data: ['关闭loading'], source: framed.contentWindow }))
+    await vi.advanceTimersByTimeAsync(1999)
+    expect(w.find('.wp-loading').exists()).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(w.find('.wp-loading').exists()).toBe(false)
+  })
+
   it('with flag "fromIndex" refreshes the page below when left', async () => {
     const { page } = await openWeb({ url: 'https://a.example/x', flag: 'fromIndex' })
     const refresh = vi.fn()

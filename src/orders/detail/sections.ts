@@ -1,20 +1,15 @@
 // What the order detail's own sections show, as plain rules over the enriched order.
-import { currencyCode, handleCurrency, handleIsData, serverColour } from '@/frame/helpers'
+import { handleIsData, serverColour } from '@/frame/helpers'
 import { isFlag, isRecord, listOf, text } from '@/frame/api/loose'
 import type { OrderLeg, QnaEntry, TrainOrderDetail } from '../orderRecord'
-import { isForApp } from './usage'
+import { isForApp } from '@/frame/orderHead'
+
 
 export type StatusIcon = 'failed' | 'ok' | 'none'
 
 export function statusIcon(label: unknown): StatusIcon {
   if (label === '出票失败' || label === '已取消') return 'failed'
   return label === '待支付' ? 'none' : 'ok'
-}
-
-/** The amount line: "≈" and the converted figure first when the display currency is not the euro. */
-export function amountLine(amount: unknown): { approx: string; euro: string } {
-  const mark = currencyCode()
-  return { approx: mark === '€' ? '' : `≈${mark}${handleCurrency(amount)}`, euro: `€${text(amount)}` }
 }
 
 export function legsText(legCount: number): string {

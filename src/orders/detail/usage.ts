@@ -1,6 +1,7 @@
 // Usage items of the order detail: which are offered here, and what a tap on one does.
 import { isRecord, listOf, text } from '@/frame/api/loose'
 import { serverLinkAction, type ServerLinkAction } from '@/frame/helpers/serverLink'
+import { isForApp } from '@/frame/orderHead'
 
 export interface UsageItem {
   icon?: string
@@ -16,9 +17,6 @@ export interface UsageItem {
   photo?: string
   [k: string]: unknown
 }
-
-/** Lists meant for several clients: this app shows the entries marked "app" or "all". */
-export const isForApp = (entry: { link_client?: unknown }): boolean => entry.link_client === 'app' || entry.link_client === 'all'
 
 /** The usage block shows for a title or a text, and for a non-empty list. */
 export function usageShown(usage: unknown): boolean {

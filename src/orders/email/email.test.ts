@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { fieldHeight, isTicketMail } from './rules'
+import { isEmailAddress } from '@/frame/helpers/email'
+import { fieldHeight } from './rules'
 import { createMailVerify, VERIFY_PERIOD_MS, type VerifyDeps } from './verifyPoll'
 import Email from '../components/Email.vue'
 
@@ -15,7 +16,7 @@ describe('ticket mail address', () => {
     ['mario.rossi@mail.trenitalia.example.it', true],
     ['mario rossi@example.it', false],
     [' traveller@example.it ', false],
-  ])('%j is %s', (address, ok) => expect(isTicketMail(address)).toBe(ok))
+  ])('%j is %s', (address, ok) => expect(isEmailAddress(address)).toBe(ok))
 
   it('grows the field past 456 design units at a 390 px width', () => {
     // 456 units at 390 px are 237.12 px: 13 Latin characters (234 px) fit, 14 do not; 7 Chinese do not

@@ -1,12 +1,4 @@
-// The ticket e-mail address: the pattern it must match, and the height of its field.
-
-const LOCAL = '[A-Za-z0-9][A-Za-z0-9._%+-]{0,63}'
-const LABEL = '[A-Za-z0-9][A-Za-z0-9-]{0,62}'
-const ADDRESS = new RegExp(`^${LOCAL}@(?:${LABEL}\\.)+[A-Za-z]{2,63}$`)
-
-export function isTicketMail(address: string): boolean {
-  return ADDRESS.test(address)
-}
+// The height of the ticket e-mail field; the address itself is checked by the frame's e-mail rule.
 
 export const FIELD_LOW = 92
 export const FIELD_HIGH = 128

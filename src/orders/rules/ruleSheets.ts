@@ -2,7 +2,7 @@
 import { dayParts } from '@/search/solution/dayTime'
 import { isEmpty, isRecord, listOf, text } from '@/frame/api/loose'
 import { changeWord, refundWord } from '@/search/solution/fareWords'
-import { isForApp } from '../detail/usage'
+import { isForApp } from '@/frame/orderHead'
 import type { OrderLeg } from '../orderRecord'
 
 function readPath(v: unknown, path: string[]): unknown {
