@@ -30,7 +30,8 @@ async function tapTime(page: Page, name: string, target: Locator, settled: () =>
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   await page.evaluate(() => ((window as unknown as { __events: TapEvent[] }).__events = []))
   if (tracing) await startTrace(cdp)
-  await target.tap()
+  // the target was waited for and scrolled to: without the hit-target check, no listener of the bench runs in the tap
+  await target.tap({ force: true })
   await settled()
   // an entry is reported after the frame it waited for
   await page.waitForTimeout(500)
