@@ -11,25 +11,39 @@ const BUDGET = 100
 const top = (page: Page): Locator => page.locator('section.kit-page:visible')
 const tracing = process.env.BENCH_TRACE === '1'
 
+/** one Event Timing entry of a tap, split into the wait for the main thread, the handlers and the frame after them */
+interface TapEvent {
+  type: string
+  duration: number
+  delay: number
+  handlers: number
+  rest: number
+}
+
 /** Taps `target` at a 4x slowed CPU; answers the longest event entry of that tap's interaction, in ms. */
-async function tapTime(page: Page, target: Locator, settled: () => Promise<unknown>): Promise<number> {
+async function tapTime(page: Page, name: string, target: Locator, settled: () => Promise<unknown>): Promise<number> {
   await target.waitFor({ timeout: 20_000 })
   await target.scrollIntoViewIfNeeded()
   // what the page still loads settles first, so that the measure is the tap's own
   await page.waitForTimeout(1500)
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  await page.evaluate(() => ((window as unknown as { __events: number[] }).__events = []))
+  await page.evaluate(() => ((window as unknown as { __events: TapEvent[] }).__events = []))
   if (tracing) await startTrace(cdp)
-  await target.tap()
+  // the target was waited for and scrolled to: without the hit-target check, no listener of the bench runs in the tap
+  await target.tap({ force: true })
   await settled()
   // an entry is reported after the frame it waited for
   await page.waitForTimeout(500)
-  const durations = await page.evaluate(() => (window as unknown as { __events: number[] }).__events)
-  if (tracing) for (const line of await longTaskLines(cdp)) console.log(line)
+  const events = await page.evaluate(() => (window as unknown as { __events: TapEvent[] }).__events)
+  if (tracing) {
+    console.log(`${name}:`)
+    for (const e of events) console.log(`  ${e.type} ${e.duration} ms: input delay ${e.delay.toFixed(0)}, handlers ${e.handlers.toFixed(0)}, to the paint ${e.rest.toFixed(0)}`)
+    for (const line of await longTaskLines(cdp)) console.log(line)
+  }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   await cdp.detach()
-  return durations.length ? Math.max(...durations) : 0
+  return events.length ? Math.max(...events.map((e) => e.duration)) : 0
 }
 
 export async function benchTapLatency(dir: string): Promise<number> {
@@ -45,17 +59,22 @@ export async function benchTapLatency(dir: string): Promise<number> {
       sessionStorage.setItem('bench-seeded', '1')
       for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
     }
-    const w = window as unknown as { __events: number[] }
+    const w = window as unknown as { __events: TapEvent[] }
     w.__events = []
     new PerformanceObserver((l) => {
-      for (const e of l.getEntries() as PerformanceEventTiming[]) if (e.interactionId) w.__events.push(e.duration)
+      for (const e of l.getEntries() as PerformanceEventTiming[]) {
+        if (!e.interactionId) continue
+        const delay = e.processingStart - e.startTime
+        const handlers = e.processingEnd - e.processingStart
+        w.__events.push({ type: e.name, duration: e.duration, delay, handlers, rest: e.duration - delay - handlers })
+      }
     }).observe({ type: 'event', durationThreshold: 16, buffered: false } as PerformanceObserverInit)
   }, { token: member.token, userData: member, ticketStoreBus: coachSearch() })
   const page = await context.newPage()
   const at = (path: string): string => new URL(`#${path}`, server.url).href
   const lines: [string, number][] = []
   const measure = async (name: string, target: Locator, settled: () => Promise<unknown>): Promise<void> => {
-    lines.push([name, await tapTime(page, target, settled)])
+    lines.push([name, await tapTime(page, name, target, settled)])
   }
   try {
     await page.goto(server.url)

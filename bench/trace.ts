@@ -1,4 +1,5 @@
-// Where a benchmark's long tasks went: a Chromium trace of the measured stretch, each task over 50 ms split
+// Where a benchmark's long tasks went: a Chromium trace of the measured stretch, each task over 50 ms (or
+// BENCH_TRACE_MS) split
 // into script, style, layout and paint, with the functions that ran longest in it.
 import type { CDPSession } from 'playwright-core'
 
@@ -46,7 +47,8 @@ export async function longTaskLines(cdp: CDPSession): Promise<string[]> {
   const events = Array.isArray(parsed) ? parsed : parsed.traceEvents
   const main = events.find((e) => e.name === 'thread_name' && (e.args as { name?: string } | undefined)?.name === 'CrRendererMain')?.tid
   const onMain = events.filter((e) => e.tid === main && e.ph === 'X' && e.dur !== undefined)
-  const tasks = onMain.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > 50_000)
+  const longer = Number(process.env.BENCH_TRACE_MS ?? 50) * 1000
+  const tasks = onMain.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > longer)
   return tasks.map((t) => {
     const inside = onMain.filter((e) => e !== t && e.ts >= t.ts && e.ts + (e.dur ?? 0) <= t.ts + (t.dur ?? 0))
     const sums: Record<string, number> = {}

@@ -5,6 +5,7 @@ import './styles.css'
 import AppShell from './kit/AppShell.vue'
 import { configurePages } from './kit/stack'
 import { preloadMessages } from './kit/ui'
+import { afterPaint } from './kit/afterPaint'
 import { openInitialPage, startHistory } from './kit/history'
 import { startAppLifecycle } from './kit/appLifecycle'
 import { watchTaps } from './kit/taps'
@@ -33,5 +34,6 @@ startAppLifecycle()
 watchTaps()
 void openInitialPage()
 vueApp.mount('#app')
-// the message views (toast, dialog) load while the first tap is still down, not with the first paint
-addEventListener('pointerdown', preloadMessages, { once: true, capture: true, passive: true })
+// the message views (toast, dialog) load with the first tap, not with the first paint, and once the tap's
+// last event has had its frame, since loading them restyles the whole document
+addEventListener('click', () => afterPaint(preloadMessages), { once: true, capture: true, passive: true })

@@ -7,6 +7,7 @@ import PageHost from './PageHost.vue'
 import { onLoad, onPullDownRefresh, onReachBottom, onShow, usePageTimeout, type PageLater } from './page'
 import { PageInstance } from './pageInstance'
 import { configurePages, getCurrentPages, navigateTo, reLaunch, resetStack } from './stack'
+import { watchTaps } from './taps'
 
 let mounted: VueWrapper[] = []
 afterEach(() => {
@@ -113,6 +114,30 @@ describe('a page whose code fails to arrive', () => {
     await flushPromises()
     expect(wrapper.find('.loaded').exists()).toBe(true)
     expect(wrapper.find('[data-testid="page-load-failed"]').exists()).toBe(false)
+  })
+})
+
+describe('a page a tap opened', () => {
+  it('paints its empty host with the tap, and its view once that frame is on screen', async () => {
+    const def = pageTable.find((d) => d.route === 'traffic/pages/trainList')
+    if (!def) throw new Error('no train list')
+    const page = new PageInstance({ ...def, component: async () => ({ default: { render: () => h('p', { class: 'loaded' }, 'page') } }) }, {})
+    const unwatch = watchTaps(document)
+    const button = document.body.appendChild(document.createElement('button'))
+    let wrapper: VueWrapper | undefined
+    button.addEventListener('click', () => (wrapper = mount(PageHost, { props: { page, active: true, withTabBar: false } })))
+    button.click()
+    unwatch()
+    if (!wrapper) throw new Error('not mounted')
+    mounted.push(wrapper)
+    await flushPromises()
+    expect(wrapper.find('.kit-page').exists()).toBe(true)
+    expect(wrapper.find('.loaded').exists()).toBe(false)
+    expect(page.viewLoading).toBe(true)
+    await new Promise((done) => requestAnimationFrame(() => setTimeout(done)))
+    await flushPromises()
+    expect(wrapper.find('.loaded').exists()).toBe(true)
+    button.remove()
   })
 })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { distinctKeys, itemsWithin, spacers, stepToward, withVisible, type Span } from './listWindow'
+import { distinctKeys, itemsWithin, keptWithin, spacers, stepToward, withVisible, type Span } from './listWindow'
 
 const hundred = Array.from({ length: 100 }, () => 100)
 
@@ -57,6 +57,15 @@ describe('list window', () => {
     ['nothing rendered yet', { start: 0, end: 0 }, { start: 0, end: 5 }, { start: 0, end: 5 }],
   ])('always holds the visible items: %s', (_, rendered, visible, joined) => {
     expect(withVisible(rendered, visible)).toEqual(joined)
+  })
+
+  it.each([
+    ['more items appended', ['a', 'b', 'c', 'd'], true],
+    ['the same items in another order', ['b', 'a', 'c'], false],
+    ['a shorter list', ['a', 'b'], false],
+    ['a change below the rendered items only', ['a', 'b', 'c', 'x'], true],
+  ])('tells whether the rendered items kept their keys: %s', (_, now, kept) => {
+    expect(keptWithin(['a', 'b', 'c', 'e'], now, { start: 0, end: 3 }, (k) => k)).toBe(kept)
   })
 })
 

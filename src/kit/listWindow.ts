@@ -43,6 +43,15 @@ export function withVisible(rendered: Span, visible: Span): Span {
   return { start: Math.min(rendered.start, visible.start), end: Math.max(rendered.end, visible.end) }
 }
 
+/** Whether the items of `span` kept their keys from `before` to `now`: not once the list was reordered or replaced there. */
+export function keptWithin<T>(before: readonly T[], now: readonly T[], span: Span, keyOf: (item: T) => string): boolean {
+  for (let i = span.start; i < span.end; i++) {
+    const [was, is] = [before[i], now[i]]
+    if (was === undefined || is === undefined || keyOf(was) !== keyOf(is)) return false
+  }
+  return true
+}
+
 /** The heights the spacers above and below the rendered span stand for. */
 export function spacers(heights: readonly number[], span: Span): { before: number; after: number } {
   let before = 0
