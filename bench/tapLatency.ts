@@ -99,7 +99,19 @@ export async function benchTapLatency(dir: string): Promise<number> {
     await arrive(page, 'traffic/pages/ticketSubmit')
     const form = top(page)
     await form.getByTestId('slots').waitFor()
-    await measure('"去付款"', form.getByRole('button', { name: '去付款' }), () => page.waitForTimeout(300))
+    // a saved traveller fills the slot, so the tap sends the order as a traveller's would
+    await form.getByTestId('slot').first().getByRole('button').tap()
+    await form.getByTestId('auth-card').filter({ hasText: 'ROSSI' }).getByRole('button', { name: '选择' }).tap()
+    await form.getByTestId('auth-group').waitFor({ state: 'detached' })
+    const questions = form.getByTestId('questions')
+    if (await questions.count()) {
+      await questions.getByLabel('护照号码').fill('YA1234567')
+      await questions.locator('input[type="date"]').fill('1985-04-12')
+      await questions.getByRole('button', { name: '国籍' }).tap()
+      await form.getByRole('button', { name: '意大利' }).tap()
+    }
+    const ordered = page.waitForRequest((r) => (r.postData() ?? '').includes('pre_booking'), { timeout: 20_000 })
+    await measure('"去付款" up to the order request', form.getByRole('button', { name: '去付款' }), () => ordered)
 
     await page.goto('about:blank')
     await page.goto(at('/pages/order/order'))
