@@ -98,7 +98,11 @@ export async function travelRoads(context: BrowserContext, appUrl: string, ctx: 
 
     await openCabin(page, appUrl, 'newTrain/pages/seatType')
     stops.push(await stop(page, 'other cabin page'))
-    await onRoute(page, 'newTrain/pages/seatType').getByRole('button', { name: '选择出行人' }).click()
+    const otherCabin = onRoute(page, 'newTrain/pages/seatType')
+    // a journey with a leg its ticket does not cover asks the traveller to confirm that first
+    const confirm = page.getByRole('button', { name: '我确认' })
+    if (await confirm.isVisible()) await confirm.click()
+    await otherCabin.getByRole('button', { name: '选择出行人' }).click()
     await arrive(page, 'newTrain/pages/ticketSubmit')
     stops.push(await stop(page, 'other booking form'))
 

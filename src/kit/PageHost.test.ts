@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue'
 import { PullRefresh } from 'vant'
 import { pageTable } from '@/pageTable'
 import PageHost from './PageHost.vue'
-import { onLoad, onPullDownRefresh, onReachBottom, onShow, usePageTimeout, type PageLater } from './page'
+import { onLoad, onPullDownRefresh, onReachBottom, onShow, usePageState, usePageTimeout, type PageLater } from './page'
 import { PageInstance } from './pageInstance'
 import { configurePages, getCurrentPages, navigateTo, reLaunch, resetStack } from './stack'
 import { watchTaps } from './taps'
@@ -152,6 +152,46 @@ describe('a page whose view is created under the top page', () => {
     mounted.push(wrapper)
     await flushPromises()
     expect(hooks).toEqual(['load'])
+  })
+
+  it.each([
+    ['once the top page has painted', false],
+    ['at once when it is uncovered first', true],
+  ])('beneath a deep link, is built %s, keeping what was written into its state', async (_case, uncover) => {
+    resetStack()
+    configurePages(
+      [
+        { route: 'home', title: '', component: async () => ({ default: { setup: () => () => h('p', 'home') } }) },
+        { route: 'deep', title: '', component: async () => ({ default: { setup: () => () => h('p', 'deep') } }) },
+      ],
+      [{ route: 'home', text: '', icon: '', selectedIcon: '' }],
+      'home',
+    )
+    await reLaunch('/home')
+    await navigateTo('/deep')
+    const [below, top] = getCurrentPages()
+    const hooks: string[] = []
+    const view = {
+      setup: () => {
+        const state = usePageState({ from: 'stored', to: 'stored' })
+        onLoad(() => hooks.push(`load ${state.from} ${state.to}`))
+        onShow(() => hooks.push('show'))
+        return () => h('p', 'home')
+      },
+    }
+    const beneath = new PageInstance({ ...below.def, component: async () => ({ default: view }) }, {})
+    const wrapper = mount(PageHost, { props: { page: beneath, active: false, withTabBar: true } })
+    mounted.push(wrapper)
+    // the top page writes into the page beneath before that page is built
+    beneath.state.from = 'written'
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 30))
+    expect(hooks).toEqual([])
+    if (uncover) await wrapper.setProps({ active: true })
+    else top.markPainted()
+    await new Promise((r) => setTimeout(r, 60))
+    await flushPromises()
+    expect(hooks).toEqual(uncover ? ['load written stored', 'show'] : ['load written stored'])
   })
 })
 

@@ -34,6 +34,7 @@ export class PageInstance {
   /** the browser's back gesture may leave this page; a page turns it off for itself */
   swipeBack = true
   private hooks = new Map<HookName, Hook[]>()
+  private paintWaiters: (() => void)[] = []
 
   constructor(def: PageDef, query: Query) {
     this.def = def
@@ -61,6 +62,13 @@ export class PageInstance {
 
   markPainted(): void {
     this.painted = true
+    for (const fn of this.paintWaiters.splice(0)) fn()
+  }
+
+  /** Runs `fn` once the page is painted (at once when it is). */
+  afterPainted(fn: () => void): void {
+    if (this.painted) fn()
+    else this.paintWaiters.push(fn)
   }
 
   markOpenedByAddress(): void {

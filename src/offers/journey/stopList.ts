@@ -1,5 +1,6 @@
 // The stop-list test: which trains of a journey have a stop schedule to show.
 import { transtationSearch } from '@/frame/api'
+import { afterPaint } from '@/kit/afterPaint'
 import { supplierOf } from '@/frame/trainSupplier'
 import { isRecord, listOf, text } from '@/frame/api/loose'
 import { stationName, type JourneyLeg } from './legs'
@@ -47,6 +48,8 @@ export async function runStopListTest(legs: JourneyLeg[], search: StopListSearch
   const trains = legs.filter((l) => l.type === 'train')
   if (trains.length === 0) return
   const queries = trains.map((l) => stopQuery(l))
+  // the link only adds to a page already on screen: its question waits for the page's first paint
+  await new Promise<void>((painted) => afterPaint(painted))
   try {
     markStopLegs(trains, await search({ data: queries, TOKEN: true }))
   } catch {
