@@ -59,6 +59,8 @@ describe('station board', () => {
     await withClock(page)
     const count = topPage(page).getByTestId('board-countdown')
     await expect.poll(() => count.textContent()).toContain('5')
+    // the home tab beneath is built after the board has painted, and asks for its own board widget
+    await page.waitForLoadState('networkidle')
     const before = (await backend.calls(SCREEN)).length
     await page.clock.runFor(5000)
     await expect.poll(async () => (await backend.calls(SCREEN)).length).toBe(before + 1)
