@@ -3,7 +3,7 @@ import { expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { searchDay, type DayRow } from '../server/fixtures/searchDay'
 import { findSearchStation, type SearchStation } from '../server/fixtures/searchStations'
-import { currentRoute, openApp, topPage, type OpenOptions } from './harness'
+import { backend, currentRoute, openApp, topPage, type OpenOptions } from './harness'
 
 export const milano = findSearchStation('830001700') as SearchStation
 export const roma = findSearchStation('830008409') as SearchStation
@@ -93,4 +93,16 @@ export async function tapRow(page: Page, row: DayRow): Promise<void> {
   const number = String((row.row.train_numbers as string[] | undefined)?.[0] ?? row.row.number)
   const card = cards(page).filter({ has: page.locator('.sc-first', { hasText: new RegExp(`^${number}$`) }) })
   await card.first().tap()
+}
+
+/** From the list to the other-source form of the first fare of the first cabin, as a new member. */
+export async function openOtherForm(source: string, startDay: number, party: { adult?: number } = {}): Promise<Page> {
+  const { day, row } = dayWith(source, (r) => (r.row.sections as unknown[]).length === 1, startDay)
+  const page = await openList(searchRecord(day, '07:00', party), { member: await backend.member() })
+  await tapRow(page, row)
+  await expect.poll(() => currentRoute(page)).toBe('newTrain/pages/seatType')
+  await topPage(page).locator('.st-main').tap()
+  await expect.poll(() => currentRoute(page)).toBe('newTrain/pages/ticketSubmit')
+  await topPage(page).getByTestId('slots').waitFor()
+  return page
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { ScriptedAnswer } from '../server/control'
-import { dayWith, openList, searchRecord, tapRow } from './cabinRoad'
+import { openOtherForm } from './cabinRoad'
 import { backend, currentRoute, openApp, topPage } from './harness'
 
 // A post that the network or the server lets down without a word of its own still tells the traveller; a post
@@ -36,12 +36,7 @@ async function tapDelete(page: Page): Promise<void> {
 
 describe.each(failures)('after %s', (_case, answer) => {
   it('the booking form\'s order button says where to look for the order', async () => {
-    const { day, row } = dayWith('dt', (r) => (r.row.sections as unknown[]).length === 1, 5)
-    const page = await openList(searchRecord(day, '07:00'), { member: await backend.member() })
-    await tapRow(page, row)
-    await expect.poll(() => currentRoute(page)).toBe('newTrain/pages/seatType')
-    await topPage(page).locator('.st-main').tap()
-    await expect.poll(() => currentRoute(page)).toBe('newTrain/pages/ticketSubmit')
+    const page = await openOtherForm('dt', 5)
     const top = topPage(page)
     await top.getByTestId('slot').first().getByRole('button').tap()
     await top.getByTestId('auth-card').filter({ hasText: 'ROSSI' }).getByRole('button', { name: '选择' }).tap()

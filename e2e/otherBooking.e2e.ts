@@ -1,22 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { dayWith, openList, searchRecord, tapRow } from './cabinRoad'
+import { openOtherForm } from './cabinRoad'
 import { backend, currentRoute, stored, topPage } from './harness'
 
 const PRE = 'client/tour/era/pre_booking'
 const CONFIRM = 'client/tour/order/nopaytoconfirm'
 
-/** From the list to the other-source form of the first fare of the first cabin. */
-async function openForm(source: string, startDay: number): Promise<Page> {
-  const { day, row } = dayWith(source, (r) => (r.row.sections as unknown[]).length === 1, startDay)
-  const page = await openList(searchRecord(day, '07:00'), { member: await backend.member() })
-  await tapRow(page, row)
-  await expect.poll(() => currentRoute(page)).toBe('newTrain/pages/seatType')
-  await topPage(page).locator('.st-main').tap()
-  await expect.poll(() => currentRoute(page)).toBe('newTrain/pages/ticketSubmit')
-  await topPage(page).getByTestId('slots').waitFor()
-  return page
-}
 
 async function chooseRossi(page: Page): Promise<void> {
   const top = topPage(page)
@@ -27,7 +16,7 @@ async function chooseRossi(page: Page): Promise<void> {
 
 /** A filled "dt" form whose order the stand-in answers with nothing to pay. */
 async function freeOrderForm(startDay: number): Promise<Page> {
-  const page = await openForm('dt', startDay)
+  const page = await openOtherForm('dt', startDay)
   const top = topPage(page)
   await chooseRossi(page)
   await top.getByLabel('电子邮箱').fill('mario@mail.it')
@@ -38,7 +27,7 @@ async function freeOrderForm(startDay: number): Promise<Page> {
 
 describe('other-source booking form', () => {
   it('"ntv": a traveller, the third mail suggestion and a promo code, then the order and the payment page', async () => {
-    const page = await openForm('ntv', 3)
+    const page = await openOtherForm('ntv', 3)
     const top = topPage(page)
     await chooseRossi(page)
     const mail = top.getByLabel('电子邮箱')
@@ -97,7 +86,7 @@ describe('other-source booking form', () => {
   })
 
   it('a voucher change asks first and continues by its basket; a scripted 5008 opens the reload popup', async () => {
-    const page = await openForm('ntv', 7)
+    const page = await openOtherForm('ntv', 7)
     const top = topPage(page)
     await chooseRossi(page)
     await top.getByLabel('电子邮箱').fill('mario@mail.it')

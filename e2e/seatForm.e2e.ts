@@ -1,15 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { dayAhead, dayWith, openList, rowsOf, searchRecord, tapRow } from './cabinRoad'
+import { dayAhead, dayWith, openList, openOtherForm, rowsOf, searchRecord, tapRow } from './cabinRoad'
 import { backend, currentRoute, openApp, topPage } from './harness'
 
 describe('seat choice on the other-source form', () => {
   it('"ntv", one section: the row opens the map, the oldest seat is released, and the form shows the seats and the fee', async () => {
-    const { day, row } = dayWith('ntv', (r) => (r.row.sections as unknown[]).length === 1, 3)
-    const page = await openList(searchRecord(day, '07:00', { adult: 2 }), { member: await backend.member() })
-    await tapRow(page, row)
-    await expect.poll(() => currentRoute(page)).toBe('newTrain/pages/seatType')
-    await topPage(page).locator('.st-main').tap()
-    await expect.poll(() => currentRoute(page)).toBe('newTrain/pages/ticketSubmit')
+    const page = await openOtherForm('ntv', 3, { adult: 2 })
     const top = topPage(page)
     const seatRow = top.getByTestId('seat-row')
     await expect.poll(async () => (await backend.calls('client/tour/era/ntv_get_seat')).length).toBe(1)
