@@ -1,7 +1,7 @@
 // A sheet, popup or dialog whose code loads when it is first shown, so that a page's first paint does not wait
-// for it. A download that fails is told; the next time the part is shown its code is asked for again, at a
-// fresh address (see pageCode).
-import { defineComponent, h, shallowRef, type Component } from 'vue'
+// for it. A download that fails is told; the traveller's next tap, or the next time the part is shown, asks for
+// its code again, at a fresh address (see pageCode).
+import { defineComponent, h, onBeforeUnmount, shallowRef, type Component } from 'vue'
 import { pageCodeLoader } from './pageCode'
 import { showToast } from './ui'
 
@@ -29,7 +29,23 @@ export function lazyPart<T extends Component>(load: () => Promise<{ default: T }
     inheritAttrs: false,
     setup(_, { attrs, slots }) {
       const view = shallowRef<Component | null>(resolved)
-      if (!resolved) fetchCode().then((part) => (view.value = part), () => showToast({ title: PART_FAILURE_TOAST, icon: 'none' }))
+      let again: (() => void) | null = null
+      const show = (): void => {
+        fetchCode().then(
+          (part) => (view.value = part),
+          () => {
+            showToast({ title: PART_FAILURE_TOAST, icon: 'none' })
+            // the page still means to show the part: the tap that tries again is likely the same one
+            again = () => {
+              again = null
+              show()
+            }
+            addEventListener('click', again, { once: true, capture: true })
+          },
+        )
+      }
+      if (!resolved) show()
+      onBeforeUnmount(() => again && removeEventListener('click', again, { capture: true }))
       return () => (view.value ? h(view.value, attrs, slots) : null)
     },
   })
