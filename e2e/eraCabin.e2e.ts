@@ -103,6 +103,20 @@ describe('"era" cabin page from a stored solution', () => {
     expect(await top.locator('.st-tab--on').innerText()).toBe((target.row.offers as CabinOffer[])[0].type)
   })
 
+  it('a rule sheet whose download failed says so, and the next tap opens it', async () => {
+    const info = buildSeatTypeInfo(target.row as TrainSolution, {}, '')
+    const page = await openApp('/traffic/pages/seatType', { storage: { seatTypeInfo: info } })
+    const top = topPage(page)
+    await top.locator('[data-testid="fare"]').first().waitFor()
+    const ruleCode = /\/assets\/Rule-[^/]*\.js/
+    await page.route(ruleCode, (route) => route.abort())
+    await top.getByRole('button', { name: '退改说明 ›' }).first().tap()
+    await page.locator('.van-toast').filter({ hasText: '加载失败，请检查网络后重试' }).waitFor()
+    await page.unroute(ruleCode)
+    await top.getByRole('button', { name: '退改说明 ›' }).first().tap()
+    await expect.poll(() => top.getByTestId('rule-sheet').innerText()).toContain('原文：')
+  })
+
   it('change mode completes the change selection and replaces itself by the change page', async () => {
     const info = { ...buildSeatTypeInfo(target.row as TrainSolution, {}, ''), trainType: 'change' }
     const page = await openApp('/traffic/pages/seatType', { member: await backend.member(), storage: { seatTypeInfo: info, changeTrainInfo: { order_id: 'T2612260001' } } })
