@@ -30,13 +30,14 @@ describe('list window', () => {
   })
 
   it.each<[string, Span, Span, Span, Span]>([
-    ['grows from nothing: the visible items at once, then the margin', { start: 0, end: 0 }, { start: 0, end: 16 }, { start: 0, end: 8 }, { start: 0, end: 11 }],
+    ['grows from nothing: the visible items at once', { start: 0, end: 0 }, { start: 0, end: 16 }, { start: 0, end: 8 }, { start: 0, end: 8 }],
+    ['then the margin below, a few a frame', { start: 0, end: 8 }, { start: 0, end: 16 }, { start: 0, end: 8 }, { start: 0, end: 11 }],
     ['fills the screen first after a scroll down, and drops what left above', { start: 0, end: 16 }, { start: 2, end: 22 }, { start: 10, end: 18 }, { start: 2, end: 19 }],
     ['fills the screen first after a scroll up, a few a frame', { start: 20, end: 40 }, { start: 12, end: 36 }, { start: 16, end: 24 }, { start: 17, end: 36 }],
     ['adds to the margin below once the screen is full', { start: 4, end: 20 }, { start: 2, end: 26 }, { start: 10, end: 18 }, { start: 4, end: 23 }],
-    ['starts again at the visible items after a long jump', { start: 0, end: 16 }, { start: 50, end: 74 }, { start: 58, end: 66 }, { start: 58, end: 69 }],
-    ['renders a screen none of whose items are rendered at once', { start: 0, end: 16 }, { start: 8, end: 32 }, { start: 16, end: 24 }, { start: 8, end: 27 }],
-    ['renders a screen apart from the rendered items at once', { start: 0, end: 12 }, { start: 8, end: 32 }, { start: 16, end: 24 }, { start: 16, end: 27 }],
+    ['starts again at the visible items after a long jump', { start: 0, end: 16 }, { start: 50, end: 74 }, { start: 58, end: 66 }, { start: 58, end: 66 }],
+    ['renders a screen none of whose items are rendered at once', { start: 0, end: 16 }, { start: 8, end: 32 }, { start: 16, end: 24 }, { start: 8, end: 24 }],
+    ['renders a screen apart from the rendered items at once', { start: 0, end: 12 }, { start: 8, end: 32 }, { start: 16, end: 24 }, { start: 16, end: 24 }],
     ['stays once the target is reached', { start: 42, end: 66 }, { start: 42, end: 66 }, { start: 50, end: 58 }, { start: 42, end: 66 }],
     ['keeps the last items for a screen past the end of a list', { start: 90, end: 100 }, { start: 92, end: 100 }, { start: 100, end: 100 }, { start: 92, end: 100 }],
   ])('%s', (_, current, target, visible, next) => {

@@ -23,7 +23,8 @@ export function itemsWithin(heights: readonly number[], from: number, to: number
 /**
  * The next rendered span on the way from `current` to `target`: items that left the target go at once, and
  * at most `perFrame` new ones come in, the missing ones of the visible span first. A screen with none of its
- * items rendered (the first render, a long jump) gets them all at once rather than a blank frame.
+ * items rendered (the first render, a long jump) gets them all at once rather than a blank frame, and its
+ * margins from the next step on.
  */
 export function stepToward(current: Span, target: Span, visible: Span, perFrame: number): Span {
   let start = Math.max(current.start, target.start)
@@ -31,8 +32,7 @@ export function stepToward(current: Span, target: Span, visible: Span, perFrame:
   if (start >= end) start = end = visible.start
   if (visible.start < visible.end && (end <= visible.start || start >= visible.end)) {
     const touching = end === visible.start || start === visible.end
-    start = touching ? Math.min(start, visible.start) : visible.start
-    end = touching ? Math.max(end, visible.end) : visible.end
+    return touching ? { start: Math.min(start, visible.start), end: Math.max(end, visible.end) } : visible
   }
   let left = perFrame
   const grow = (n: number): number => {
