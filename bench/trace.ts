@@ -15,6 +15,8 @@ interface TraceEvent {
 const KINDS: Record<string, string> = {
   FunctionCall: 'script',
   EvaluateScript: 'script',
+  // promise reactions: answers handled, and the renders they bring
+  RunMicrotasks: 'script',
   'v8.compile': 'compile',
   UpdateLayoutTree: 'style',
   RecalculateStyles: 'style',
@@ -28,7 +30,7 @@ const KINDS: Record<string, string> = {
 }
 
 export async function startTrace(cdp: CDPSession): Promise<void> {
-  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8', transferMode: 'ReturnAsStream' })
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8,v8.execute', transferMode: 'ReturnAsStream' })
 }
 
 /** Stops the trace and answers one line per long task of the page's main thread. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { distinctKeys, itemsWithin, keptWithin, spacers, stepToward, withVisible, type Span } from './listWindow'
+import { distinctKeys, itemsWithin, keptAround, spacers, stepToward, type Span } from './listWindow'
 
 const hundred = Array.from({ length: 100 }, () => 100)
 
@@ -30,11 +30,16 @@ describe('list window', () => {
   })
 
   it.each<[string, Span, Span, Span, Span]>([
-    ['grows from nothing: the visible items at once, then the margin', { start: 0, end: 0 }, { start: 0, end: 16 }, { start: 0, end: 8 }, { start: 0, end: 11 }],
-    ['adds below a scroll down and drops what left above', { start: 0, end: 16 }, { start: 2, end: 22 }, { start: 10, end: 18 }, { start: 2, end: 21 }],
-    ['adds above a scroll up, visible ones at once', { start: 20, end: 40 }, { start: 12, end: 36 }, { start: 16, end: 24 }, { start: 13, end: 36 }],
-    ['starts again at the visible items after a long jump', { start: 0, end: 16 }, { start: 50, end: 74 }, { start: 58, end: 66 }, { start: 58, end: 69 }],
+    ['grows from nothing: the visible items at once', { start: 0, end: 0 }, { start: 0, end: 16 }, { start: 0, end: 8 }, { start: 0, end: 8 }],
+    ['then the margin below, a few a frame', { start: 0, end: 8 }, { start: 0, end: 16 }, { start: 0, end: 8 }, { start: 0, end: 11 }],
+    ['fills the screen first after a scroll down, and drops what left above', { start: 0, end: 16 }, { start: 2, end: 22 }, { start: 10, end: 18 }, { start: 2, end: 19 }],
+    ['fills the screen first after a scroll up, a few a frame', { start: 20, end: 40 }, { start: 12, end: 36 }, { start: 16, end: 24 }, { start: 17, end: 36 }],
+    ['adds to the margin below once the screen is full', { start: 4, end: 20 }, { start: 2, end: 26 }, { start: 10, end: 18 }, { start: 4, end: 23 }],
+    ['starts again at the visible items after a long jump', { start: 0, end: 16 }, { start: 50, end: 74 }, { start: 58, end: 66 }, { start: 58, end: 66 }],
+    ['renders a screen none of whose items are rendered at once', { start: 0, end: 16 }, { start: 8, end: 32 }, { start: 16, end: 24 }, { start: 8, end: 24 }],
+    ['renders a screen apart from the rendered items at once', { start: 0, end: 12 }, { start: 8, end: 32 }, { start: 16, end: 24 }, { start: 16, end: 24 }],
     ['stays once the target is reached', { start: 42, end: 66 }, { start: 42, end: 66 }, { start: 50, end: 58 }, { start: 42, end: 66 }],
+    ['keeps the last items for a screen past the end of a list', { start: 90, end: 100 }, { start: 92, end: 100 }, { start: 100, end: 100 }, { start: 92, end: 100 }],
   ])('%s', (_, current, target, visible, next) => {
     expect(stepToward(current, target, visible, 3)).toEqual(next)
   })
@@ -50,22 +55,25 @@ describe('list window', () => {
     expect(span).toEqual(target)
   })
 
-  it.each<[string, Span, Span, Span]>([
-    ['a rendered span around the visible one', { start: 4, end: 20 }, { start: 8, end: 12 }, { start: 4, end: 20 }],
-    ['a rendered span the visible one runs past', { start: 4, end: 10 }, { start: 8, end: 14 }, { start: 4, end: 14 }],
-    ['a rendered span apart from the visible one', { start: 0, end: 6 }, { start: 40, end: 46 }, { start: 40, end: 46 }],
-    ['nothing rendered yet', { start: 0, end: 0 }, { start: 0, end: 5 }, { start: 0, end: 5 }],
-  ])('always holds the visible items: %s', (_, rendered, visible, joined) => {
-    expect(withVisible(rendered, visible)).toEqual(joined)
+  // keys a to j were rendered as items 0 to 10, with d to g on screen
+  const wasRendered = new Set('abcdefghij')
+  it.each<[string, string, Span, Span]>([
+    ['more items appended below', 'abcdefghijklm', { start: 3, end: 7 }, { start: 0, end: 10 }],
+    ['an item slotted in on screen', 'abcdexfghij', { start: 3, end: 8 }, { start: 0, end: 11 }],
+    ['an item slotted in above the screen', 'axbcdefghij', { start: 4, end: 8 }, { start: 2, end: 11 }],
+    ['an item slotted in below the screen', 'abcdefgxhij', { start: 3, end: 7 }, { start: 0, end: 7 }],
+    ['items slotted in above the rendered ones', 'xyzabcdefghij', { start: 6, end: 10 }, { start: 3, end: 13 }],
+    ['another tab sharing some rows', 'gcfxbyaz', { start: 0, end: 4 }, { start: 0, end: 5 }],
+    ['another tab whose rows on screen were rendered', 'xbcdeyz', { start: 1, end: 4 }, { start: 1, end: 5 }],
+    ['a list of other items', 'pqrstuvw', { start: 0, end: 4 }, { start: 0, end: 4 }],
+    ['an emptied list', '', { start: 0, end: 0 }, { start: 0, end: 0 }],
+    ['a shorter list seen past its end', 'abc', { start: 3, end: 3 }, { start: 0, end: 3 }],
+  ])('keeps the rendered items around the screen after %s', (_, now, visible, kept) => {
+    expect(keptAround([...now], visible, wasRendered, (k) => k)).toEqual(kept)
   })
 
-  it.each([
-    ['more items appended', ['a', 'b', 'c', 'd'], true],
-    ['the same items in another order', ['b', 'a', 'c'], false],
-    ['a shorter list', ['a', 'b'], false],
-    ['a change below the rendered items only', ['a', 'b', 'c', 'x'], true],
-  ])('tells whether the rendered items kept their keys: %s', (_, now, kept) => {
-    expect(keptWithin(['a', 'b', 'c', 'e'], now, { start: 0, end: 3 }, (k) => k)).toBe(kept)
+  it('keeps nothing but the screen when nothing was rendered', () => {
+    expect(keptAround([...'abcdef'], { start: 1, end: 3 }, new Set(), (k) => k)).toEqual({ start: 1, end: 3 })
   })
 })
 

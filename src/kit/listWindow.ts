@@ -21,35 +21,42 @@ export function itemsWithin(heights: readonly number[], from: number, to: number
 }
 
 /**
- * The next rendered span on the way from `current` to `target`: items that left the target go at once,
- * those of the visible span come in at once, and at most `perFrame` more of the margins. A target apart
- * from the current span starts again from the visible span.
+ * The next rendered span on the way from `current` to `target`: items that left the target go at once, and
+ * at most `perFrame` new ones come in, the missing ones of the visible span first. A screen with none of its
+ * items rendered (the first render, a long jump) gets them all at once rather than a blank frame, and its
+ * margins from the next step on.
  */
 export function stepToward(current: Span, target: Span, visible: Span, perFrame: number): Span {
-  const apart = current.end <= target.start || current.start >= target.end || current.start === current.end
-  let start = apart ? Math.max(target.start, Math.min(visible.start, target.end)) : Math.max(current.start, target.start)
-  let end = apart ? start : Math.min(current.end, target.end)
-  end = Math.max(end, Math.min(visible.end, target.end))
-  start = Math.min(start, Math.max(visible.start, target.start))
-  // then the margin below, then the margin above
-  const below = Math.min(perFrame, target.end - end)
-  const above = Math.min(perFrame - below, start - target.start)
-  return { start: start - above, end: end + below }
-}
-
-/** The rendered span with the visible one in it: `visible` alone when the two lie apart. */
-export function withVisible(rendered: Span, visible: Span): Span {
-  if (rendered.end < visible.start || rendered.start > visible.end || rendered.start === rendered.end) return visible
-  return { start: Math.min(rendered.start, visible.start), end: Math.max(rendered.end, visible.end) }
-}
-
-/** Whether the items of `span` kept their keys from `before` to `now`: not once the list was reordered or replaced there. */
-export function keptWithin<T>(before: readonly T[], now: readonly T[], span: Span, keyOf: (item: T) => string): boolean {
-  for (let i = span.start; i < span.end; i++) {
-    const [was, is] = [before[i], now[i]]
-    if (was === undefined || is === undefined || keyOf(was) !== keyOf(is)) return false
+  let start = Math.max(current.start, target.start)
+  let end = Math.min(current.end, target.end)
+  if (start >= end) start = end = visible.start
+  if (visible.start < visible.end && (end <= visible.start || start >= visible.end)) {
+    const touching = end === visible.start || start === visible.end
+    return touching ? { start: Math.min(start, visible.start), end: Math.max(end, visible.end) } : visible
   }
-  return true
+  let left = perFrame
+  const grow = (n: number): number => {
+    const taken = Math.max(0, Math.min(left, n))
+    left -= taken
+    return taken
+  }
+  end += grow(visible.end - end)
+  start -= grow(start - visible.start)
+  // then the margin below, then the margin above
+  end += grow(target.end - end)
+  start -= grow(start - target.start)
+  return { start, end }
+}
+
+/**
+ * The span of a changed list to keep rendered: its visible items, and around them the run of items whose keys
+ * were rendered before, wherever the change moved them. Items new to the margins are left to the next frames.
+ */
+export function keptAround<T>(items: readonly T[], visible: Span, wasRendered: ReadonlySet<string>, keyOf: (item: T) => string): Span {
+  let { start, end } = visible
+  while (start > 0 && wasRendered.has(keyOf(items[start - 1]))) start--
+  while (end < items.length && wasRendered.has(keyOf(items[end]))) end++
+  return { start, end }
 }
 
 /** The heights the spacers above and below the rendered span stand for. */

@@ -28,7 +28,8 @@ export function getTrain(s: SearchSession, request: unknown, n: WindowNo, r: num
         if (!s.live(r)) return
         const a = asRecord<SearchAnswer>(answer)
         const brought = processAnswer(state, a, n, s.now)
-        if (isFlag(a.need_request, 1)) poll(a.typeArr)
+        // the next poll is sent in a task of its own, apart from the merge and the render of this answer
+        if (isFlag(a.need_request, 1)) setTimeout(() => s.live(r) && poll(a.typeArr))
         else end.done(a, brought, start)
       },
       (reason: unknown) => {

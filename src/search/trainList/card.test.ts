@@ -80,7 +80,7 @@ describe('solution card', () => {
   })
 })
 
-describe('card views of a list', () => {
+describe('card views', () => {
   const ctxOf = (rows: SolutionRow[], extra: Partial<CardContext> = {}) => {
     const m = sjcl(rows, false)
     return { list: m.list, ctx: { chooseTrain: '', minPirce: m.minPirce, minTime: m.minTime, dataAll: true, reservation_desc: '', ...extra } }
@@ -91,13 +91,13 @@ describe('card views of a list', () => {
     const a = train({ number: 'A', price: '30' })
     const b = train({ number: 'B', departure: '2026-03-20 10:00:00', price: '40', duration: 200 })
     const first = ctxOf([a, b])
-    const [viewA, viewB] = views(first.list, first.ctx)
+    const [viewA, viewB] = first.list.map((row) => views(row, first.ctx))
     expect(viewA.cheapest).toBe(true)
 
     // a later answer brings a cheaper row: A loses its label, B keeps its very view
     const c = train({ number: 'C', departure: '2026-03-20 11:00:00', price: '20', duration: 250 })
     const second = ctxOf([a, b, c])
-    const [againA, againB, viewC] = views(second.list, second.ctx)
+    const [againA, againB, viewC] = second.list.map((row) => views(row, second.ctx))
     expect(againB).toBe(viewB)
     expect(againA).not.toBe(viewA)
     expect([againA.cheapest, viewC.cheapest]).toEqual([false, true])
@@ -118,8 +118,8 @@ describe('card views of a list', () => {
   ])('derives the views again for a change of %s', (_, change, shows) => {
     const views = cardViews()
     const { list, ctx } = ctxOf([chosen])
-    const [before] = views(list, ctx)
-    const [after] = views(list, change(ctx))
+    const before = views(list[0], ctx)
+    const after = views(list[0], change(ctx))
     expect(after).not.toBe(before)
     expect(after).toMatchObject(shows)
   })

@@ -157,31 +157,28 @@ const sameInputs = (a: ViewInputs, b: ViewInputs): boolean =>
   a.currency === b.currency
 
 /**
- * The card views of a list, merge after merge. A row's fields don't change once it has arrived, so a
- * row keeps its view object while its labels and the list's context stay the same: its card is not
- * rendered again when other rows arrive.
+ * Card views, merge after merge. A row's fields don't change once it has arrived, so a row keeps its view
+ * object while its labels and the list's context stay the same: its card is not rendered again when other
+ * rows arrive.
  */
-export function cardViews(): (rows: readonly SolutionRow[], ctx: CardContext) => CardView[] {
+export function cardViews(): (row: SolutionRow, ctx: CardContext) => CardView {
   const known = new WeakMap<SolutionRow, { inputs: ViewInputs; view: CardView }>()
-  return (rows, ctx) => {
-    const currency = currentCurrency()
-    return rows.map((row) => {
-      const hit = known.get(row)
-      const identity = hit?.inputs.identity ?? identityText(row)
-      const labels = solutionLabels(row, ctx)
-      const inputs: ViewInputs = {
-        identity,
-        lastChosen: ctx.chooseTrain !== '' && identity === ctx.chooseTrain,
-        ...labels,
-        dataAll: text(row.price) === '-1' && ctx.dataAll,
-        reservation_desc: ctx.reservation_desc,
-        currency,
-      }
-      if (hit && sameInputs(hit.inputs, inputs)) return hit.view
-      const view = cardView(row, ctx)
-      known.set(row, { inputs, view })
-      return view
-    })
+  return (row, ctx) => {
+    const hit = known.get(row)
+    const identity = hit?.inputs.identity ?? identityText(row)
+    const labels = solutionLabels(row, ctx)
+    const inputs: ViewInputs = {
+      identity,
+      lastChosen: ctx.chooseTrain !== '' && identity === ctx.chooseTrain,
+      ...labels,
+      dataAll: text(row.price) === '-1' && ctx.dataAll,
+      reservation_desc: ctx.reservation_desc,
+      currency: currentCurrency(),
+    }
+    if (hit && sameInputs(hit.inputs, inputs)) return hit.view
+    const view = cardView(row, ctx)
+    known.set(row, { inputs, view })
+    return view
   }
 }
 
