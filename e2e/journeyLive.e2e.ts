@@ -23,4 +23,25 @@ describe('journey card and live train state', () => {
     const query = await page.evaluate(() => location.hash.split('?')[1])
     expect(query).toContain('name=Napoli%20Centrale&ddz=Firenze%20S.%20M.%20Novella')
   })
+
+  it('paints the order where it stays: the advert and a stop link that comes late move nothing', async () => {
+    const member = await backend.member()
+    const ids = await backend.demoOrders(member)
+    await backend.script('client/tour/trainstation/search', [{ delayMs: 800, envelope: { error: 0, data: [{ train_no: 'ITA 8911', supplier: 2 }] } }])
+    const page = await openApp(`/traffic/pages/ticketDetail?order_id=${ids[2]}`, { member })
+    const screen = topPage(page)
+    await screen.getByRole('button', { name: '查看经停站', exact: true }).waitFor()
+    await expect.poll(() => screen.locator('.td-adv img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    const shifted = await page.evaluate(
+      () =>
+        new Promise<number>((done) => {
+          let sum = 0
+          new PerformanceObserver((list) => {
+            for (const entry of list.getEntries()) sum += (entry as PerformanceEntry & { value: number }).value
+          }).observe({ type: 'layout-shift', buffered: true })
+          setTimeout(() => done(sum), 300)
+        }),
+    )
+    expect(shifted).toBe(0)
+  })
 })

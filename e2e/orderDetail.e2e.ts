@@ -66,6 +66,18 @@ describe('train order detail', () => {
     expect(await screen().getByText(ids[0]).count()).toBe(0)
   })
 
+  it('opens the journey sheet at the first tap on the legs, and closes it', async () => {
+    const member = await backend.member()
+    const [issued] = await backend.demoOrders(member)
+    const page = await openApp(detailOf(issued), { member })
+    const screen = topPage(page)
+    await screen.getByTestId('journey-card').tap()
+    const sheet = screen.getByTestId('journey-sheet')
+    await sheet.getByText('行程详情').waitFor()
+    await sheet.getByRole('button', { name: '关闭' }).tap()
+    await sheet.waitFor({ state: 'detached' })
+  })
+
   it("shows the failure dialog and nothing of another member's order", async () => {
     const owner = await backend.member()
     const [foreign] = await backend.demoOrders(owner)

@@ -73,4 +73,15 @@ describe('strike detail', () => {
     expect(await detail.getByTestId('safeguard').count()).toBe(0)
     expect(await backend.calls('client/tour/strike/search_train_number')).toHaveLength(2)
   })
+
+  it('opens the picture preview and an explanation sheet at the first tap, though they load with it', async () => {
+    const page = await openApp(`/checkStrike/pages/detail?id=301&date=${inDays(3)}`)
+    const detail = topPage(page)
+    await detail.getByRole('button', { name: '查看大图' }).tap()
+    await page.locator('.van-image-preview').waitFor()
+    await page.locator('.van-image-preview__close-icon').tap()
+    await page.locator('.van-image-preview').waitFor({ state: 'hidden' })
+    await detail.getByRole('button', { name: /退票与改签说明/ }).tap()
+    await detail.getByRole('dialog', { name: '退票与改签说明' }).getByText('罢工期间被取消的车次可在订单详情中申请全额退款', { exact: false }).waitFor()
+  })
 })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import { applyStopMarks, arrivalDayLabel, boardUrl, liveView, longDuration, otherLegText, predictedPlatforms, scheduleUrl, shortDuration, stopListCheck } from './rules'
+import { applyStopMarks, arrivalDayLabel, boardUrl, liveView, longDuration, otherLegText, predictedPlatforms, scheduleUrl, shortDuration, stopListCheck, stopsLinkPlaced } from './rules'
 import { createLivePoll, LIVE_PERIOD_MS, type LiveDeps, type LiveState } from './poll'
 import type { OrderLeg } from '../orderRecord'
 
@@ -19,6 +19,16 @@ describe('live rules', () => {
     expect(marked[0].carrier).toBe('ITALO')
     expect(applyStopMarks(marked, [{ train_no: 'ITA 1', supplier: '2' }]).map((l) => l.showJtz)).toEqual([true, false, false])
   })
+
+  it.each([
+    [{ type: 'train' }, true, true],
+    [{ type: 'train' }, false, false],
+    [{ type: 'train', showJtz: true }, false, true],
+    [{ type: 'train', showJtz: false }, true, false],
+    [{ type: 'walk' }, true, false],
+  ] as [OrderLeg, boolean, boolean][])('the stop link of %j has its place while checking %s: %s', (leg, checking, placed) =>
+    expect(stopsLinkPlaced(leg, checking)).toBe(placed),
+  )
 
   it.each([
     [{ status: 0, DelayAmount: 9 }, '火车准点到达'],
@@ -74,6 +84,7 @@ function setup(liveAnswer: () => Promise<unknown> = async () => ({ status: 0 }))
     order: { order_id: 'T1', booking_info: { from: { name: 'Napoli' }, to: { name: 'Firenze' }, trains: [{ type: 'train', carrier: 'Italo', number: 'ITA 1' }] } },
     monitor_station: [],
     trainInformation: '',
+    stopsChecking: false,
   })
   const deps: LiveDeps = {
     transtationSearch: vi.fn(async () => [{ train_no: 'ITA 1', supplier: 2 }]),
@@ -81,6 +92,7 @@ function setup(liveAnswer: () => Promise<unknown> = async () => ({ status: 0 }))
     transtation: vi.fn(liveAnswer),
     emitAbort: vi.fn(),
     storage: { get: (k) => store.get(k) ?? '', set: (k, v) => void store.set(k, v) },
+    painted: async () => undefined,
     later: (fn, ms) => setTimeout(fn, ms),
     cancel: (id) => clearTimeout(id),
   }
@@ -100,6 +112,24 @@ describe('live poll', () => {
     expect(deps.transtation).toHaveBeenCalledTimes(2)
     expect(deps.trainByAjax).toHaveBeenCalledTimes(2)
     expect(vi.getTimerCount()).toBe(1)
+  })
+
+  it.each([
+    ['an answer', async () => [{ train_no: 'ITA 1', supplier: 2 }], true],
+    ['a failure', () => Promise.reject(new Error('x')), undefined],
+  ])('holds the stop links from the answer on, asks once the screen has painted, until %s', async (_, answer, marked) => {
+    const { deps, poll, state } = setup()
+    let paint: () => void = () => undefined
+    deps.painted = () => new Promise((done) => (paint = done))
+    vi.mocked(deps.transtationSearch).mockImplementationOnce(answer)
+    const loading = poll.afterLoad()
+    expect(state.stopsChecking).toBe(true)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(deps.transtationSearch).not.toHaveBeenCalled()
+    paint()
+    await loading
+    expect(state.stopsChecking).toBe(false)
+    expect(state.order?.booking_info?.trains?.[0].showJtz).toBe(marked)
   })
 
   it('empties the block on a failure and still asks a minute later', async () => {

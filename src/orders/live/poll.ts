@@ -7,11 +7,15 @@ import { applyStopMarks, liveQuery, stopListCheck, withBoardSides } from './rule
 
 export const LIVE_PERIOD_MS = 60000
 
+type StopQueries = ReturnType<typeof stopListCheck>['queries']
+
 export interface LiveState {
   order: TrainOrderDetail | undefined
   monitor_station: StationBoardRow[]
   /** the live record, or "" while none is shown */
   trainInformation: unknown
+  /** true from a detail load until the stop-list check of its legs has ended */
+  stopsChecking: boolean
 }
 
 type Post = (params: { data: unknown; abort?: number }) => Promise<unknown>
@@ -22,6 +26,8 @@ export interface LiveDeps {
   transtation: Post
   emitAbort: () => void
   storage: { get(key: string): unknown; set(key: string, value: unknown): void }
+  /** resolves once the screen as it stands has painted */
+  painted: () => Promise<void>
   later: (fn: () => void, ms: number) => ReturnType<typeof setTimeout>
   cancel: (id: ReturnType<typeof setTimeout>) => void
 }
@@ -33,6 +39,7 @@ export function createLivePoll(state: LiveState, deps: LiveDeps) {
   let latest = 0
   let hidden = false
   let gone = false
+  let checks = 0
 
   const legs = (): OrderLeg[] => listOf<unknown>(state.order?.booking_info?.trains).filter(isRecord)
   const orderId = (): string => text(state.order?.order_id)
@@ -94,16 +101,28 @@ export function createLivePoll(state: LiveState, deps: LiveDeps) {
     schedule()
   }
 
-  async function getTrain(): Promise<void> {
+  /** The legs in capitals at once; the stop-list check's queries, whose links keep their place until it ends. */
+  function markLegs(): StopQueries {
     const { legs: marked, queries } = stopListCheck(legs())
-    if (marked.length === 0) return
+    if (marked.length === 0) return []
     setLegs(marked)
+    if (queries.length > 0) {
+      checks += 1
+      state.stopsChecking = true
+    }
+    return queries
+  }
+
+  async function getTrain(queries: StopQueries): Promise<void> {
     if (queries.length === 0) return
+    const mine = checks
     try {
       const answer = await deps.transtationSearch({ data: queries })
       if (legs().length > 0) setLegs(applyStopMarks(legs(), answer))
     } catch {
       // no stop links; the live gate still passes for unmarked legs
+    } finally {
+      if (mine === checks) state.stopsChecking = false
     }
   }
 
@@ -111,7 +130,11 @@ export function createLivePoll(state: LiveState, deps: LiveDeps) {
     /** after every detail load, failed ones included */
     async afterLoad(): Promise<void> {
       if (gone) return
-      await getTrain()
+      const queries = markLegs()
+      // the chain is background work: it waits for the order's first screen to paint
+      await deps.painted()
+      if (gone) return
+      await getTrain(queries)
       if (!(await reloadRows())) return
       stopTimer()
       const last = state.monitor_station[state.monitor_station.length - 1]

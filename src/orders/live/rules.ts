@@ -27,6 +27,12 @@ export function applyStopMarks(legs: OrderLeg[], answer: unknown): OrderLeg[] {
   }))
 }
 
+/**
+ * Whether a leg's "查看经停站" has its place on the journey card: once the check found the leg's stop list, and,
+ * unseen, while the check runs, so that its answer moves nothing on the card.
+ */
+export const stopsLinkPlaced = (leg: OrderLeg, checking: boolean): boolean => leg.showJtz === true || (checking && leg.type === 'train' && leg.showJtz === undefined)
+
 /** The board side of a row: the stored choice, else departures when the row has them. */
 export function boardSide(row: StationBoardRow, stored: unknown): '0' | '1' {
   const choice = text(stored)

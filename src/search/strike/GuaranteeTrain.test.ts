@@ -97,7 +97,8 @@ describe('strike sheet', () => {
   it('previews the overview picture and shares a mini-program card, ending the loading state', async () => {
     const w = await openSheet()
     await w.get('.gt-photo').trigger('click')
-    expect(preview).toHaveBeenCalledWith('http://h/img-host/static/img/strike/practical.svg')
+    // the preview loads with the first picture opened
+    await vi.waitFor(() => expect(preview).toHaveBeenCalledWith('http://h/img-host/static/img/strike/practical.svg'))
     await w.get('.gt-share').trigger('click')
     await flushPromises()
     expect(share).toHaveBeenCalledWith(

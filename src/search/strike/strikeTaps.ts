@@ -2,7 +2,7 @@
 import { onBeforeUnmount, reactive } from 'vue'
 import { linkTo } from '@/frame/helpers'
 import { runServerLink } from '@/frame/helpers/serverLink'
-import { previewPicture } from '@/frame/pictures'
+import { openPicture } from '@/frame/openPicture'
 import { setClipboard } from '@/platform/clipboard'
 import { entryAction, pictureAction, type LinkAction } from './strikeRecord'
 
@@ -34,7 +34,7 @@ export function useStrikeTaps() {
   function previewImages(block: Record<string, unknown>): void {
     const action = pictureAction(block)
     if (action.kind === 'copy') void copyThen(action.text, 'showCopys')
-    else if (action.kind === 'preview') previewPicture(action.url)
+    else if (action.kind === 'preview') openPicture(action.url)
     else follow(action, block)
   }
 
