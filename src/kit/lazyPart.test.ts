@@ -39,7 +39,17 @@ describe('a part that loads when first shown', () => {
     expect(load).toHaveBeenCalledTimes(1)
   })
 
-  it('tells a failed download and asks again at the next tap', async () => {
+  it.each<[string, (open: { value: boolean }) => Promise<void>]>([
+    ['at the next tap', async () => document.body.click()],
+    [
+      'the next time it is shown',
+      async (open) => {
+        open.value = false
+        await flushPromises()
+        open.value = true
+      },
+    ],
+  ])('tells a failed download and asks again %s', async (_, again) => {
     toasts.length = 0
     const load = vi.fn().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockResolvedValue({ default: Sheet })
     const { wrapper, open } = pageWith(lazyPart(load))
@@ -47,23 +57,7 @@ describe('a part that loads when first shown', () => {
     await flushPromises()
     expect(wrapper.find('.sheet').exists()).toBe(false)
     expect(toasts).toEqual([PART_FAILURE_TOAST])
-    document.body.click()
-    await flushPromises()
-    expect(wrapper.find('.sheet').exists()).toBe(true)
-    expect(load).toHaveBeenCalledTimes(2)
-  })
-
-  it('tells a failed download and asks again the next time it is shown', async () => {
-    toasts.length = 0
-    const load = vi.fn().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockResolvedValue({ default: Sheet })
-    const { wrapper, open } = pageWith(lazyPart(load))
-    open.value = true
-    await flushPromises()
-    expect(wrapper.find('.sheet').exists()).toBe(false)
-    expect(toasts).toEqual([PART_FAILURE_TOAST])
-    open.value = false
-    await flushPromises()
-    open.value = true
+    await again(open)
     await flushPromises()
     expect(wrapper.find('.sheet').exists()).toBe(true)
     expect(load).toHaveBeenCalledTimes(2)
