@@ -116,6 +116,7 @@ describe('coach trip list', () => {
     const page = await openApp('/newBus/pages/busList', { member: await backend.member(), storage: { ticketStoreBus: oneWay } })
     await trips(page).first().waitFor({ timeout: 20000 })
     await topPage(page).getByRole('tab', { name: '按时间排序' }).tap()
+    await topPage(page).getByRole('tab', { name: '按时间排序', selected: true }).waitFor()
     const shown = topPage(page).locator('[data-rows]')
     const toBottom = () => topPage(page).locator('.kit-page__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect.poll(async () => (await toBottom(), shown.getAttribute('data-rows'))).toBe('84')

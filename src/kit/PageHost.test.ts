@@ -28,12 +28,12 @@ async function host(route: string, setup?: () => void) {
 }
 
 /** Scrolls the page so that `remaining` px are left below the visible part. */
-function scrollLeaving(wrapper: VueWrapper, remaining: number): void {
+function scrollLeaving(wrapper: VueWrapper, remaining: number, height = 6000): void {
   const el = wrapper.find('.kit-page__scroll').element
   const set = (prop: string, value: number) => Object.defineProperty(el, prop, { configurable: true, value })
-  set('scrollHeight', 6000)
+  set('scrollHeight', height)
   set('clientHeight', 800)
-  set('scrollTop', 6000 - 800 - remaining)
+  set('scrollTop', height - 800 - remaining)
   el.dispatchEvent(new Event('scroll'))
 }
 
@@ -71,7 +71,7 @@ describe('reached-bottom notice', () => {
     ['traffic/pages/trainList', 10],
     ['newBus/pages/busList', 1500],
     ['pages/my/info', 200],
-  ])('%s fires %i px before the end, once per approach', async (route, distance) => {
+  ])('%s fires %i px before the end, once per approach and once more for rows that arrived', async (route, distance) => {
     let reached = 0
     const { wrapper } = await host(route, () => onReachBottom(() => reached++))
     // the notice comes in a task of its own, after the frame the scroll painted
@@ -88,6 +88,13 @@ describe('reached-bottom notice', () => {
     scrollLeaving(wrapper, distance - 1)
     await painted()
     expect(reached).toBe(2)
+    // the rows it brought, scrolled straight to their end
+    scrollLeaving(wrapper, 0, 9000)
+    await painted()
+    expect(reached).toBe(3)
+    scrollLeaving(wrapper, 10, 9000)
+    await painted()
+    expect(reached).toBe(3)
   })
 
   it('pages with their own distance do not bounce past their ends', async () => {
