@@ -1,6 +1,6 @@
 // Budget: on a 4x slowed CPU, each main tap answers with its next painted frame in under 100 ms: the longest
-// Event Timing entry of the interaction (input delay, handlers and the frame after them). A signed-in member
-// with orders walks the road with a touch screen; the CPU is slowed only around each measured tap.
+// Event Timing entry of the interaction (input delay, handlers and the frame after them), the median of three taps.
+// A signed-in member with orders walks the road with a touch screen; the CPU is slowed only around each measured tap.
 import { chromium, type Locator, type Page } from 'playwright-core'
 import { createAccount, signIn } from '../server/store'
 import { testSeeds } from '../server/seeds'
@@ -8,6 +8,8 @@ import { arrive, chromiumPath, coachSearch, routeOf, serveBuilt, verdict } from 
 import { longTaskLines, startTrace } from './trace'
 
 const BUDGET = 100
+const TAPS = 3
+const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0
 const top = (page: Page): Locator => page.locator('section.kit-page:visible')
 const tracing = process.env.BENCH_TRACE === '1'
 
@@ -72,29 +74,71 @@ export async function benchTapLatency(dir: string): Promise<number> {
   }, { token: member.token, userData: member, ticketStoreBus: coachSearch() })
   const page = await context.newPage()
   const at = (path: string): string => new URL(`#${path}`, server.url).href
-  const lines: [string, number][] = []
-  const measure = async (name: string, target: Locator, settled: () => Promise<unknown>): Promise<void> => {
-    lines.push([name, await tapTime(page, name, target, settled)])
+  const lines: [string, number[]][] = []
+  // one tap's time swings with the machine's noise: each interaction is tapped a few times, ready again in between
+  const measure = async (name: string, tap: (i: number) => { target: Locator; settled: () => Promise<unknown> }, again?: () => Promise<void>): Promise<void> => {
+    const times: number[] = []
+    for (let i = 0; i < (again ? TAPS : 1); i++) {
+      if (i > 0 && again) await again()
+      const { target, settled } = tap(i)
+      times.push(await tapTime(page, name, target, settled))
+    }
+    lines.push([name, times])
+  }
+  const open = async (path: string, route: string): Promise<void> => {
+    await page.goto('about:blank')
+    await page.goto(at(path))
+    await arrive(page, route)
   }
   try {
     await page.goto(server.url)
     await arrive(page, 'pages/index/index')
-    await measure('"火车票查询"', top(page).getByRole('button', { name: '火车票查询' }), () => arrive(page, 'traffic/pages/trainList'))
+    // every time the first tap of a fresh home tab
+    await measure(
+      '"火车票查询"',
+      () => ({ target: top(page).getByRole('button', { name: '火车票查询' }), settled: () => arrive(page, 'traffic/pages/trainList') }),
+      () => open('/pages/index/index', 'pages/index/index'),
+    )
     const list = top(page)
-    await list.locator('[data-testid="solution"]').first().waitFor({ timeout: 20_000 })
-    await measure('date chip', list.locator('.ds-chip:not(.ds-chip--on)').first(), () => list.locator('[data-testid="solution"]').first().waitFor({ timeout: 20_000 }))
+    const firstCard = (): Promise<void> => list.locator('[data-testid="solution"]').first().waitFor({ timeout: 20_000 })
+    await firstCard()
+    await measure('date chip', () => ({ target: list.locator('.ds-chip:not(.ds-chip--on)').first(), settled: firstCard }), firstCard)
     // the first card that opens the "era" cabin page
-    for (let i = 0; i < 12; i++) {
-      await measure('train card', list.locator('[data-testid="solution"]:not(.sc--sold)').nth(i), () => page.waitForFunction(() => !location.hash.includes('trainList')))
-      if ((await routeOf(page)) === 'traffic/pages/seatType') break
-      lines.pop()
+    const card = (i: number): Locator => list.locator('[data-testid="solution"]:not(.sc--sold)').nth(i)
+    const leftList = (): Promise<unknown> => page.waitForFunction(() => !location.hash.includes('trainList'))
+    const backToList = async (): Promise<void> => {
       await page.goBack()
       await arrive(page, 'traffic/pages/trainList')
     }
+    // the list renders the rows near the screen only: a row further down renders once scrolled to
+    const reachCard = async (i: number): Promise<void> => {
+      for (let tries = 0; tries < 40 && !(await card(i).count()); tries++) {
+        await list.locator('.kit-page__scroll').evaluate((el) => el.scrollBy(0, 300))
+        await page.waitForTimeout(100)
+      }
+    }
+    let era = -1
+    for (let i = 0; i < 12 && era < 0; i++) {
+      await reachCard(i)
+      // the card itself, not what lies at its place: answers still arriving move the rows
+      await card(i).evaluate((el: HTMLElement) => el.click())
+      await leftList()
+      if ((await routeOf(page)) === 'traffic/pages/seatType') era = i
+      await backToList()
+    }
+    if (era < 0) throw new Error('the road found no card that opens the "era" cabin page')
+    await reachCard(era)
+    await measure('train card', () => ({ target: card(era), settled: leftList }), async () => {
+      await backToList()
+      await reachCard(era)
+    })
+    await arrive(page, 'traffic/pages/seatType')
     const cabin = top(page)
-    await cabin.locator('[data-testid="fare"]').first().waitFor({ timeout: 20_000 })
-    await measure('cabin row', cabin.getByRole('tab').nth(1), () => cabin.locator('[data-testid="fare"]').first().waitFor())
-    await measure('fare row', cabin.locator('[data-testid="fare"]').last(), () => cabin.locator('[data-testid="fare"]').last().and(cabin.locator('[aria-checked="true"]')).waitFor())
+    const fares = cabin.locator('[data-testid="fare"]')
+    await fares.first().waitFor({ timeout: 20_000 })
+    await measure('cabin row', (i) => ({ target: cabin.getByRole('tab').nth((i + 1) % 2), settled: () => fares.first().waitFor() }), async () => undefined)
+    const fareAt = (i: number): Locator => (i % 2 ? fares.first() : fares.last())
+    await measure('fare row', (i) => ({ target: fareAt(i), settled: () => fareAt(i).and(cabin.locator('[aria-checked="true"]')).waitFor() }), async () => undefined)
     await cabin.getByRole('button', { name: '输入旅客信息' }).tap()
     await arrive(page, 'traffic/pages/ticketSubmit')
     const form = top(page)
@@ -110,29 +154,33 @@ export async function benchTapLatency(dir: string): Promise<number> {
       await questions.getByRole('button', { name: '国籍' }).tap()
       await form.getByRole('button', { name: '意大利' }).tap()
     }
+    // once: each tap places an order
     const ordered = page.waitForRequest((r) => (r.postData() ?? '').includes('pre_booking'), { timeout: 20_000 })
-    await measure('"去付款" up to the order request', form.getByRole('button', { name: '去付款' }), () => ordered)
+    await measure('"去付款" up to the order request', () => ({ target: form.getByRole('button', { name: '去付款' }), settled: () => ordered }))
 
-    await page.goto('about:blank')
-    await page.goto(at('/pages/order/order'))
-    await arrive(page, 'pages/order/order')
+    await open('/pages/order/order', 'pages/order/order')
     const orders = top(page)
-    await measure('order card', orders.locator('[data-testid="order-card"]').first(), () => page.waitForFunction(() => !location.hash.includes('pages/order/order')))
+    await measure(
+      'order card',
+      () => ({ target: orders.locator('[data-testid="order-card"]').first(), settled: () => page.waitForFunction(() => !location.hash.includes('pages/order/order')) }),
+      () => open('/pages/order/order', 'pages/order/order'),
+    )
 
-    await page.goto('about:blank')
-    await page.goto(at('/newBus/pages/busList'))
-    await arrive(page, 'newBus/pages/busList')
+    await open('/newBus/pages/busList', 'newBus/pages/busList')
     const coaches = top(page)
     await coaches.locator('[data-testid="bus-trip"]').first().waitFor({ timeout: 20_000 })
-    await measure('coach list tab switch', coaches.getByRole('tab', { name: '按时间排序' }), () => coaches.getByRole('tab', { name: '按时间排序', selected: true }).waitFor())
+    const tabs = coaches.getByRole('tab')
+    await measure('coach list tab switch', (i) => ({ target: tabs.nth(i % 2 ? 0 : 1), settled: () => tabs.nth(i % 2 ? 0 : 1).and(coaches.locator('[aria-selected="true"]')).waitFor() }), async () => undefined)
   } finally {
     await browser.close()
     server.close()
   }
   let over = 0
-  for (const [name, ms] of lines) {
+  for (const [name, times] of lines) {
+    const ms = median(times)
     over += Number(ms >= BUDGET)
-    console.log(`tap ${name}, CPU x4: ${ms.toFixed(0)} ms to the next frame (budget ${BUDGET}) ${verdict(ms < BUDGET)}`)
+    const of = times.length > 1 ? `, median of ${times.length} (${times.map((t) => t.toFixed(0)).join(', ')})` : ''
+    console.log(`tap ${name}, CPU x4: ${ms.toFixed(0)} ms to the next frame${of} (budget ${BUDGET}) ${verdict(ms < BUDGET)}`)
   }
   return over
 }
