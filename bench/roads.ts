@@ -26,6 +26,7 @@ const station = (code: string): SearchStation => {
   if (!s) throw new Error(`no station ${code}`)
   return s
 }
+const roadSearch = (): Record<string, unknown> => futureSearch(station(FROM), station(TO), START)
 
 const onRoute = (page: Page, route: string) => page.locator(`section.kit-page[data-route="${route}"]:visible`)
 
@@ -65,6 +66,12 @@ async function launch(page: Page, url: string): Promise<void> {
 }
 
 async function openList(page: Page, appUrl: string): Promise<void> {
+  // the pages on the way store the day they showed: the list searches the road's day again, not today's
+  if (page.url().startsWith(new URL(appUrl).origin)) {
+    await page.evaluate((values) => {
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
+    }, roadSearch())
+  }
   await launch(page, listAddress(appUrl))
   await arrive(page, 'traffic/pages/trainList')
 }
@@ -76,7 +83,7 @@ export async function travelRoads(context: BrowserContext, appUrl: string, ctx: 
   ctx.origin = new URL(appUrl).origin
   const unpaid = testSeeds.unpaidOrder(ctx, account, { amount: 30 }) as { order_id: string }
   testSeeds.demoOrders(ctx, account, {})
-  const seeded: Record<string, unknown> = { token: member.token, userData: member, ...futureSearch(station(FROM), station(TO), START) }
+  const seeded: Record<string, unknown> = { token: member.token, userData: member, ...roadSearch() }
 
   const page = await context.newPage()
   await page.setViewportSize({ width: 390, height: 844 })

@@ -101,8 +101,11 @@ export async function benchTapLatency(dir: string): Promise<number> {
     )
     const list = top(page)
     const firstCard = (): Promise<void> => list.locator('[data-testid="solution"]').first().waitFor({ timeout: 20_000 })
+    // the home form searches today, which has no trains left late in the evening: the road goes on with the next two days
+    const chip = (i: number): Locator => list.locator('.ds-chip').nth(i % 2 ? 1 : 2)
+    await list.locator('.ds-chip').nth(1).tap()
     await firstCard()
-    await measure('date chip', () => ({ target: list.locator('.ds-chip:not(.ds-chip--on)').first(), settled: firstCard }), firstCard)
+    await measure('date chip', (i) => ({ target: chip(i), settled: firstCard }), firstCard)
     // the first card that opens the "era" cabin page
     const card = (i: number): Locator => list.locator('[data-testid="solution"]:not(.sc--sold)').nth(i)
     const leftList = (): Promise<unknown> => page.waitForFunction(() => !location.hash.includes('trainList'))
