@@ -49,7 +49,7 @@ export async function benchBusList(dir: string): Promise<number> {
     await page.waitForTimeout(100)
   }
   const rows = Number(await listPage.locator('[data-rows]').getAttribute('data-rows'))
-  await tab?.tap()
+  await tab.tap()
   await page.waitForTimeout(500)
   const long = await page.evaluate(() => (window as unknown as { __long: number[] }).__long)
   const traced = tracing ? await longTaskLines(cdp) : []

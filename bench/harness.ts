@@ -1,7 +1,7 @@
 // What every benchmark shares: the built app on the stand-in, Debian's chromium, and the budget verdict.
 import { execFileSync } from 'node:child_process'
 import { serve } from '@hono/node-server'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { createStandIn } from '../server/app'
 import { isStrikeDay } from '../server/fixtures/searchScenarios'
 import type { ServerContext } from '../server/types'
@@ -82,5 +82,13 @@ export async function arrive(page: Page, route: string): Promise<void> {
     await page.locator(`section.kit-page[data-route="${route}"]:visible`).waitFor({ timeout: 20_000 })
   } catch {
     throw new Error(`the road did not reach ${route}: the phone shows ${page.url()}`)
+  }
+}
+
+/** Scrolls the page `within` until `row` is rendered: a windowed list renders the rows near the screen only. */
+export async function scrollToRendered(page: Page, within: Locator, row: Locator): Promise<void> {
+  for (let tries = 0; tries < 40 && !(await row.count()); tries++) {
+    await within.locator('.kit-page__scroll').evaluate((el) => el.scrollBy(0, 300))
+    await page.waitForTimeout(100)
   }
 }

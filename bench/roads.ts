@@ -7,7 +7,7 @@ import type { ServerContext } from '../server/types'
 import { createAccount, signIn } from '../server/store'
 import { testSeeds } from '../server/seeds'
 import { findSearchStation, type SearchStation } from '../server/fixtures/searchStations'
-import { arrive, coachSearch, futureSearch, listAddress, routeOf } from './harness'
+import { arrive, coachSearch, futureSearch, listAddress, routeOf, scrollToRendered } from './harness'
 
 export interface Stop {
   name: string
@@ -45,11 +45,7 @@ async function openCabin(page: Page, appUrl: string, route: string): Promise<voi
     const list = onRoute(page, 'traffic/pages/trainList')
     const card = list.locator('[data-testid="solution"]:not(.sc--sold)').nth(i)
     await list.locator('[data-testid="solution"]').first().waitFor({ timeout: 20_000 })
-    // the list renders the rows near the screen only: a row further down renders once scrolled to
-    for (let tries = 0; tries < 40 && !(await card.count()); tries++) {
-      await list.locator('.kit-page__scroll').evaluate((el) => el.scrollBy(0, 300))
-      await page.waitForTimeout(100)
-    }
+    await scrollToRendered(page, list, card)
     await card.waitFor({ timeout: 20_000 })
     // the card itself, not what lies at its place: answers still arriving move the rows
     await card.evaluate((el: HTMLElement) => el.click())

@@ -4,7 +4,7 @@
 import { chromium, type Locator, type Page } from 'playwright-core'
 import { createAccount, signIn } from '../server/store'
 import { testSeeds } from '../server/seeds'
-import { arrive, chromiumPath, coachSearch, routeOf, serveBuilt, verdict } from './harness'
+import { arrive, chromiumPath, coachSearch, routeOf, scrollToRendered, serveBuilt, verdict } from './harness'
 import { longTaskLines, startTrace } from './trace'
 
 const BUDGET = 100
@@ -85,6 +85,8 @@ export async function benchTapLatency(dir: string): Promise<number> {
     }
     lines.push([name, times])
   }
+  // for the taps that leave the screen ready for the next one
+  const asItIs = async (): Promise<void> => undefined
   const open = async (path: string, route: string): Promise<void> => {
     await page.goto('about:blank')
     await page.goto(at(path))
@@ -113,13 +115,7 @@ export async function benchTapLatency(dir: string): Promise<number> {
       await page.goBack()
       await arrive(page, 'traffic/pages/trainList')
     }
-    // the list renders the rows near the screen only: a row further down renders once scrolled to
-    const reachCard = async (i: number): Promise<void> => {
-      for (let tries = 0; tries < 40 && !(await card(i).count()); tries++) {
-        await list.locator('.kit-page__scroll').evaluate((el) => el.scrollBy(0, 300))
-        await page.waitForTimeout(100)
-      }
-    }
+    const reachCard = (i: number): Promise<void> => scrollToRendered(page, list, card(i))
     let era = -1
     for (let i = 0; i < 12 && era < 0; i++) {
       await reachCard(i)
@@ -139,9 +135,9 @@ export async function benchTapLatency(dir: string): Promise<number> {
     const cabin = top(page)
     const fares = cabin.locator('[data-testid="fare"]')
     await fares.first().waitFor({ timeout: 20_000 })
-    await measure('cabin row', (i) => ({ target: cabin.getByRole('tab').nth((i + 1) % 2), settled: () => fares.first().waitFor() }), async () => undefined)
+    await measure('cabin row', (i) => ({ target: cabin.getByRole('tab').nth((i + 1) % 2), settled: () => fares.first().waitFor() }), asItIs)
     const fareAt = (i: number): Locator => (i % 2 ? fares.first() : fares.last())
-    await measure('fare row', (i) => ({ target: fareAt(i), settled: () => fareAt(i).and(cabin.locator('[aria-checked="true"]')).waitFor() }), async () => undefined)
+    await measure('fare row', (i) => ({ target: fareAt(i), settled: () => fareAt(i).and(cabin.locator('[aria-checked="true"]')).waitFor() }), asItIs)
     await cabin.getByRole('button', { name: '输入旅客信息' }).tap()
     await arrive(page, 'traffic/pages/ticketSubmit')
     const form = top(page)
@@ -173,7 +169,7 @@ export async function benchTapLatency(dir: string): Promise<number> {
     const coaches = top(page)
     await coaches.locator('[data-testid="bus-trip"]').first().waitFor({ timeout: 20_000 })
     const tabs = coaches.getByRole('tab')
-    await measure('coach list tab switch', (i) => ({ target: tabs.nth(i % 2 ? 0 : 1), settled: () => tabs.nth(i % 2 ? 0 : 1).and(coaches.locator('[aria-selected="true"]')).waitFor() }), async () => undefined)
+    await measure('coach list tab switch', (i) => ({ target: tabs.nth(i % 2 ? 0 : 1), settled: () => tabs.nth(i % 2 ? 0 : 1).and(coaches.locator('[aria-selected="true"]')).waitFor() }), asItIs)
   } finally {
     await browser.close()
     server.close()
