@@ -1,5 +1,6 @@
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { dirname, join, relative } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin, type Rollup } from 'vite'
@@ -29,6 +30,34 @@ function precompress(): Plugin {
         writeFileSync(`${file}.br`, brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }))
         writeFileSync(`${file}.gz`, gzipSync(body, { level: 9 }))
       }
+    },
+  }
+}
+
+// vant's icon font rides as a data URL in the stylesheet of its toasts, which loads with the first tap. A
+// @font-face that arrives late makes the browser lay out every text of the page again, a long task on a long
+// list; so the face is declared in the first stylesheet, and its font is a file of its own that loads when an
+// icon first shows.
+function iconFontUpFront(entryCss: string): Plugin {
+  const ICON_CSS = /\/vant\/es\/icon\/index\.css$/
+  const FACE = /@font-face\{[^}]*font-family:vant-icon;[^}]*\}/
+  const FONT = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)/
+  const fontPath = fileURLToPath(new URL('./node_modules/.cache/icon-font/vant-icon.woff2', import.meta.url))
+  return {
+    name: 'icon-font-up-front',
+    enforce: 'pre',
+    apply: 'build',
+    buildStart() {
+      const css = readFileSync(createRequire(import.meta.url).resolve('vant/es/icon/index.css'), 'utf8')
+      const font = FACE.exec(css)?.[0].match(FONT)?.[1]
+      if (!font) throw new Error('icon-font-up-front: no woff2 face in vant/es/icon/index.css')
+      mkdirSync(dirname(fontPath), { recursive: true })
+      writeFileSync(fontPath, Buffer.from(font, 'base64'))
+    },
+    transform(code, id) {
+      if (ICON_CSS.test(id)) return code.replace(FACE, '')
+      if (id.endsWith(entryCss))
+        return `${code}\n@font-face{font-family:vant-icon;font-weight:400;font-style:normal;font-display:auto;src:url(${relative(dirname(id), fontPath)}) format("woff2")}\n`
     },
   }
 }
@@ -77,7 +106,7 @@ function preloadPages(table: string): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), precompress(), preloadPages('src/pageTable.ts')],
+  plugins: [vue(), iconFontUpFront('/src/styles.css'), precompress(), preloadPages('src/pageTable.ts')],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',
