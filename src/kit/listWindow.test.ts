@@ -44,6 +44,15 @@ describe('list window', () => {
     expect(stepToward(current, target, visible, 3)).toEqual(next)
   })
 
+  it.each<[string, Span, Span, Span, Span]>([
+    ['shows the first screen whole', { start: 0, end: 0 }, { start: 0, end: 16 }, { start: 0, end: 8 }, { start: 0, end: 8 }],
+    ['takes the top of the screen after a long jump', { start: 0, end: 16 }, { start: 50, end: 74 }, { start: 58, end: 66 }, { start: 58, end: 61 }],
+    ['takes the bottom of a screen just above the rendered items', { start: 20, end: 40 }, { start: 8, end: 32 }, { start: 12, end: 20 }, { start: 17, end: 32 }],
+    ['takes the top of a screen just below the rendered items', { start: 0, end: 16 }, { start: 8, end: 32 }, { start: 16, end: 24 }, { start: 8, end: 19 }],
+  ])('with three new items at once, %s', (_, current, target, visible, next) => {
+    expect(stepToward(current, target, visible, 3, 3)).toEqual(next)
+  })
+
   it('reaches any target within its frames, never holding more than the target', () => {
     let span: Span = { start: 0, end: 16 }
     const target = { start: 30, end: 54 }
@@ -70,6 +79,14 @@ describe('list window', () => {
     ['a shorter list seen past its end', 'abc', { start: 3, end: 3 }, { start: 0, end: 3 }],
   ])('keeps the rendered items around the screen after %s', (_, now, visible, kept) => {
     expect(keptAround([...now], visible, wasRendered, (k) => k)).toEqual(kept)
+  })
+
+  it.each<[string, string, Set<string>, Span]>([
+    ['a list of other items', 'pqrstuvw', wasRendered, { start: 2, end: 4 }],
+    ['another tab whose screen shows rendered rows among new ones', 'pcqdrest', wasRendered, { start: 1, end: 6 }],
+    ['a list that had nothing rendered', 'pqrstuvw', new Set(), { start: 2, end: 7 }],
+  ])('takes two new items of a changed screen at once, after %s', (_, now, rendered, kept) => {
+    expect(keptAround([...now], { start: 2, end: 7 }, rendered, (k) => k, 2)).toEqual(kept)
   })
 
   it('keeps nothing but the screen when nothing was rendered', () => {

@@ -23,16 +23,21 @@ export function itemsWithin(heights: readonly number[], from: number, to: number
 /**
  * The next rendered span on the way from `current` to `target`: items that left the target go at once, and
  * at most `perFrame` new ones come in, the missing ones of the visible span first. A screen with none of its
- * items rendered (the first render, a long jump) gets them all at once rather than a blank frame, and its
- * margins from the next step on.
+ * items rendered gets them at once rather than a blank frame: all of them on the first render, and after a
+ * long jump `freshAtOnce` of them, next to the rendered items; the rest and the margins follow step by step.
  */
-export function stepToward(current: Span, target: Span, visible: Span, perFrame: number): Span {
+export function stepToward(current: Span, target: Span, visible: Span, perFrame: number, freshAtOnce = Infinity): Span {
   let start = Math.max(current.start, target.start)
   let end = Math.min(current.end, target.end)
   if (start >= end) start = end = visible.start
   if (visible.start < visible.end && (end <= visible.start || start >= visible.end)) {
+    const fresh = current.start < current.end ? freshAtOnce : Infinity
+    const screen =
+      start === visible.end
+        ? { start: Math.max(visible.start, visible.end - fresh), end: visible.end }
+        : { start: visible.start, end: Math.min(visible.end, visible.start + fresh) }
     const touching = end === visible.start || start === visible.end
-    return touching ? { start: Math.min(start, visible.start), end: Math.max(end, visible.end) } : visible
+    return touching ? { start: Math.min(start, screen.start), end: Math.max(end, screen.end) } : screen
   }
   let left = perFrame
   const grow = (n: number): number => {
@@ -51,9 +56,21 @@ export function stepToward(current: Span, target: Span, visible: Span, perFrame:
 /**
  * The span of a changed list to keep rendered: its visible items, and around them the run of items whose keys
  * were rendered before, wherever the change moved them. Items new to the margins are left to the next frames.
+ * With `fresh`, a screen that the change fills with more items new to it takes that many of them, from its
+ * top, and leaves the rest to the next frames; a list that had nothing rendered shows its screen whole.
  */
-export function keptAround<T>(items: readonly T[], visible: Span, wasRendered: ReadonlySet<string>, keyOf: (item: T) => string): Span {
+export function keptAround<T>(items: readonly T[], visible: Span, wasRendered: ReadonlySet<string>, keyOf: (item: T) => string, fresh = Infinity): Span {
   let { start, end } = visible
+  if (wasRendered.size) {
+    let taken = 0
+    for (let i = start; i < end; i++) {
+      if (wasRendered.has(keyOf(items[i]))) continue
+      if (++taken > fresh) {
+        end = i
+        break
+      }
+    }
+  }
   while (start > 0 && wasRendered.has(keyOf(items[start - 1]))) start--
   while (end < items.length && wasRendered.has(keyOf(items[end]))) end++
   return { start, end }
