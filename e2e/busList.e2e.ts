@@ -25,6 +25,8 @@ const trips = (page: Page) => topPage(page).getByTestId('bus-trip')
 const searches = async () => (await backend.calls('client/tour/bus/new_search')).map((c) => c.data)
 
 async function calendarDay(page: Page, d: Date): Promise<void> {
+  // the date page scrolls to the outbound's month a moment after it opens; a tap before that lands on another day
+  if (d.getMonth() !== new Date().getMonth()) await expect.poll(() => topPage(page).locator('.tc-area').evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
   await topPage(page).locator(`[data-month="${d.getFullYear()}-${d.getMonth() + 1}"] [data-day="${d.getDate()}"]`).tap()
 }
 
