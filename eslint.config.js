@@ -20,5 +20,7 @@ export default [
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
+  // a process longer than this is split into named parts
+  { files: ['src/**/*.ts', 'src/**/*.vue'], ignores: ['src/**/*.test.ts'], rules: { 'max-lines-per-function': ['error', { max: 120 }] } },
   { files: ['src/frame/components/RichText.vue'], rules: { 'vue/no-v-html': 'off' } },
 ]

@@ -41,6 +41,7 @@ export function xsMap(trip: CoachOrderTrip, busServices: unknown): CoachOrderSeg
   return full ? legs : undefined
 }
 
+/** The route map line of the order's legs, once every stop has its position. */
 export function ckMapData(legs: readonly CoachOrderSegment[]): MapLine | undefined {
   const route = legs.map((l) => ({ from: { lat: place(l.from).lat, lng: place(l.from).lng }, to: { lat: place(l.to).lat, lng: place(l.to).lng } }))
   return buildRouteMapLine(route, { pictures: ORDER_MAP_PICTURES, lineColor: '#E31936', needs: 'position' })

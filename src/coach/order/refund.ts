@@ -15,7 +15,9 @@ export interface RefundQuote {
 /** The flags the flow keeps while the page lives. */
 export interface RefundFlags {
   chooseTrain: number
+  /** the refund rules popup is open (the name the record has always carried) */
   openGz: boolean
+  /** the refund quote of the chosen ticket, spelt as the record has always spelt it */
   rufundData: RefundQuote | undefined
   rufundCheck: boolean
   /** the check answered without the refund it quotes: the popup offers "重试" */

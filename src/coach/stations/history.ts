@@ -7,6 +7,7 @@ export const HISTORY_KEY = 'history_citys_bus_new'
 const MAX = 20
 
 export interface CoachHistoryEntry {
+  /** the entry's kind ('qb': picked from the full station list), as the stored history names it */
   lx?: string
   name?: string
   cn_name?: string

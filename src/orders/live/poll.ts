@@ -8,6 +8,7 @@ import { applyStopMarks, liveQuery, stopListCheck, withBoardSides } from './rule
 export const LIVE_PERIOD_MS = 60000
 
 type StopQueries = ReturnType<typeof stopListCheck>['queries']
+type Side = '0' | '1'
 
 export interface LiveState {
   order: TrainOrderDetail | undefined
@@ -32,60 +33,97 @@ export interface LiveDeps {
   cancel: (id: ReturnType<typeof setTimeout>) => void
 }
 
-export function createLivePoll(state: LiveState, deps: LiveDeps) {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  let board: '0' | '1' | undefined
-  let liveRunning = false
-  let latest = 0
-  let hidden = false
-  let gone = false
+/** Whether the page is hidden or closed: both stop the poll. */
+interface Life {
+  hidden: boolean
+  gone: boolean
+}
+
+const legsOf = (state: LiveState): OrderLeg[] => listOf<unknown>(state.order?.booking_info?.trains).filter(isRecord)
+const orderIdOf = (state: LiveState): string => text(state.order?.order_id)
+
+function setLegs(state: LiveState, next: OrderLeg[]): void {
+  const info = state.order?.booking_info
+  if (info) info.trains = next
+}
+
+/** The legs' stop-list check: the legs in capitals at once, their stop links once the check answers. */
+function createStopCheck(state: LiveState, deps: LiveDeps) {
   let checks = 0
 
-  const legs = (): OrderLeg[] => listOf<unknown>(state.order?.booking_info?.trains).filter(isRecord)
-  const orderId = (): string => text(state.order?.order_id)
-  const choice = (): unknown => deps.storage.get(stationChoiceKey(orderId()))
+  /** The queries of the check, whose links keep their place until it ends. */
+  function mark(): StopQueries {
+    const { legs: marked, queries } = stopListCheck(legsOf(state))
+    if (marked.length === 0) return []
+    setLegs(state, marked)
+    if (queries.length > 0) {
+      checks += 1
+      state.stopsChecking = true
+    }
+    return queries
+  }
 
-  function stopTimer(): void {
+  async function run(queries: StopQueries): Promise<void> {
+    if (queries.length === 0) return
+    const mine = checks
+    try {
+      const answer = await deps.transtationSearch({ data: queries })
+      if (legsOf(state).length > 0) setLegs(state, applyStopMarks(legsOf(state), answer))
+    } catch {
+      // no stop links; the live gate still passes for unmarked legs
+    } finally {
+      if (mine === checks) state.stopsChecking = false
+    }
+  }
+
+  return { mark, run }
+}
+
+/** The order's board rows, each with the side the traveller chose; false when none came. */
+async function reloadRows(state: LiveState, deps: LiveDeps): Promise<boolean> {
+  const id = orderIdOf(state)
+  if (!id) return false
+  try {
+    const answer = await deps.trainByAjax({ data: { order_id: id } })
+    const rows = withBoardSides(isRecord(answer) ? answer.monitor_station : undefined, deps.storage.get(stationChoiceKey(id)))
+    if (rows.length === 0) return false
+    state.monitor_station = rows
+    return true
+  } catch {
+    return false
+  }
+}
+
+/** The live state of one board side, asked again a minute after each answer while the page is shown. */
+function createLiveTicks(state: LiveState, deps: LiveDeps, life: Life) {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let board: Side | undefined
+  let running = false
+  let latest = 0
+
+  function stop(): void {
     if (timer !== undefined) deps.cancel(timer)
     timer = undefined
   }
 
-  function setLegs(next: OrderLeg[]): void {
-    const info = state.order?.booking_info
-    if (info) info.trains = next
-  }
-
   function schedule(): void {
-    stopTimer()
-    if (hidden || gone || board === undefined) return
+    stop()
+    if (life.hidden || life.gone || board === undefined) return
     const side = board
     timer = deps.later(() => {
       timer = undefined
-      void getTranstation(side, true)
+      void tick(side, true)
     }, LIVE_PERIOD_MS)
   }
 
-  async function reloadRows(): Promise<boolean> {
-    if (!orderId()) return false
-    try {
-      const answer = await deps.trainByAjax({ data: { order_id: orderId() } })
-      const rows = withBoardSides(isRecord(answer) ? answer.monitor_station : undefined, choice())
-      if (rows.length === 0) return false
-      state.monitor_station = rows
-      return true
-    } catch {
-      return false
-    }
-  }
-
-  async function getTranstation(side: '0' | '1', refresh: boolean): Promise<void> {
-    if (gone || liveRunning) return
+  async function tick(side: Side, refresh: boolean): Promise<void> {
+    if (life.gone || running) return
     const info = state.order?.booking_info
-    const query = info ? liveQuery(legs(), info, side) : undefined
+    const query = info ? liveQuery(legsOf(state), info, side) : undefined
     if (!query) return
     board = side
-    if (refresh) void reloadRows()
-    liveRunning = true
+    if (refresh) void reloadRows(state, deps)
+    running = true
     const mine = ++latest
     let answer: unknown = ''
     try {
@@ -96,74 +134,66 @@ export function createLivePoll(state: LiveState, deps: LiveDeps) {
     }
     // an answer of a board switched away from is dropped
     if (mine !== latest) return
-    liveRunning = false
+    running = false
     state.trainInformation = isRecord(answer) ? answer : ''
     schedule()
   }
 
-  /** The legs in capitals at once; the stop-list check's queries, whose links keep their place until it ends. */
-  function markLegs(): StopQueries {
-    const { legs: marked, queries } = stopListCheck(legs())
-    if (marked.length === 0) return []
-    setLegs(marked)
-    if (queries.length > 0) {
-      checks += 1
-      state.stopsChecking = true
-    }
-    return queries
+  /** Drops the answer under way and asks for the other side at once. */
+  function switchTo(side: Side): void {
+    stop()
+    state.trainInformation = ''
+    // only a request of this page is still to be cancelled; a sweep with none would cancel the new one
+    if (running) deps.emitAbort()
+    running = false
+    latest += 1
+    void tick(side, true)
   }
 
-  async function getTrain(queries: StopQueries): Promise<void> {
-    if (queries.length === 0) return
-    const mine = checks
-    try {
-      const answer = await deps.transtationSearch({ data: queries })
-      if (legs().length > 0) setLegs(applyStopMarks(legs(), answer))
-    } catch {
-      // no stop links; the live gate still passes for unmarked legs
-    } finally {
-      if (mine === checks) state.stopsChecking = false
-    }
+  const resume = (): void => {
+    if (board !== undefined) void tick(board, true)
   }
+
+  return { stop, tick, switchTo, resume }
+}
+
+export function createLivePoll(state: LiveState, deps: LiveDeps) {
+  const life: Life = { hidden: false, gone: false }
+  const stops = createStopCheck(state, deps)
+  const ticks = createLiveTicks(state, deps, life)
 
   return {
     /** after every detail load, failed ones included */
     async afterLoad(): Promise<void> {
-      if (gone) return
-      const queries = markLegs()
+      if (life.gone) return
+      const queries = stops.mark()
       // the chain is background work: it waits for the order's first screen to paint
       await deps.painted()
-      if (gone) return
-      await getTrain(queries)
-      if (!(await reloadRows())) return
-      stopTimer()
+      if (life.gone) return
+      await stops.run(queries)
+      if (!(await reloadRows(state, deps))) return
+      ticks.stop()
       const last = state.monitor_station[state.monitor_station.length - 1]
-      await getTranstation(last?.station_status === '1' ? '1' : '0', false)
+      await ticks.tick(last?.station_status === '1' ? '1' : '0', false)
     },
-    switchBoard(row: StationBoardRow, side: '0' | '1'): void {
+    switchBoard(row: StationBoardRow, side: Side): void {
       if (row.station_status === side) return
       row.station_status = side
-      deps.storage.set(stationChoiceKey(orderId()), side)
-      stopTimer()
-      state.trainInformation = ''
-      // only a request of this page is still to be cancelled; a sweep with none would cancel the new one
-      if (liveRunning) deps.emitAbort()
-      liveRunning = false
-      latest += 1
-      void getTranstation(side, true)
+      deps.storage.set(stationChoiceKey(orderIdOf(state)), side)
+      ticks.switchTo(side)
     },
     hide(): void {
-      hidden = true
-      stopTimer()
+      life.hidden = true
+      ticks.stop()
     },
     show(): void {
-      if (!hidden) return
-      hidden = false
-      if (board !== undefined) void getTranstation(board, true)
+      if (!life.hidden) return
+      life.hidden = false
+      ticks.resume()
     },
     unload(): void {
-      gone = true
-      stopTimer()
+      life.gone = true
+      ticks.stop()
     },
   }
 }

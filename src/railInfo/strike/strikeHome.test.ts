@@ -100,7 +100,8 @@ describe('strike home', () => {
     const { state, home } = setup()
     for (const id of ['1', '2', '3', '4', '5', '6', '7', '8', '3']) home.skipStation({ place_id: id, station_name: `S${id}` })
     expect(state.history.map((s) => s.place_id)).toEqual(['3', '8', '7', '6', '5', '4'])
-    expect((storage.get('strikeStationHistory') as unknown[]).length).toBeLessThanOrEqual(7)
+    // a station opened again moves up from the stored six; nothing is kept twice
+    expect((storage.get('strikeStationHistory') as { place_id: string }[]).map((s) => s.place_id)).toEqual(['3', '8', '7', '6', '5', '4'])
     home.show()
     expect(state.defaultStation?.place_id).toBe('3')
     state.defaultStation = { place_id: '2416', station_name: 'Roma Termini' }
