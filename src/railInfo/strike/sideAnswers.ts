@@ -1,0 +1,17 @@
+// The strike home's side answers: the area list, stored for the area sheet, and the type list.
+import { isRecord } from '@/frame/api/loose'
+import { asCityGroups, asStrikeTypes, strikeKeys, type StrikeCityGroup, type StrikeType } from './records'
+
+/**
+ * Stores the area list of an area answer and gives the groups now stored. An answer without a list, or
+ * with an empty one, stores nothing, so the next opening of the area sheet asks again.
+ */
+export function storeCityGroups(answer: unknown): StrikeCityGroup[] | undefined {
+  const city = isRecord(answer) ? answer.city : undefined
+  if (!Array.isArray(city) || asCityGroups(city).length === 0) return undefined
+  strikeKeys.writeCityGroups(city)
+  return strikeKeys.readCityGroups()
+}
+
+/** The type list of a type answer, every entry unticked; empty when the answer has none. */
+export const readStrikeTypes = (answer: unknown): StrikeType[] => asStrikeTypes(isRecord(answer) ? answer.type : undefined).map((t) => ({ ...t, isSelect: '0' }))
