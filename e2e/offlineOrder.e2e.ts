@@ -45,6 +45,8 @@ describe('offline order page', () => {
     const other = await backend.member()
     const foreign = await openApp(`/traffic/pages/offlineOrder?id=${ids[7]}`, { member: other })
     await topPage(foreign).getByText('操作失败').waitFor()
-    expect(await topPage(foreign).getByText('实付金额：').count()).toBe(1)
+    // the refused order is the page's failure, never an order with an amount of nothing
+    await topPage(foreign).getByTestId('load-failure').waitFor()
+    expect(await topPage(foreign).getByText('实付金额：').count()).toBe(0)
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chooseCurrency, currencyLabel, introOf, markChosen } from './currencyChoice'
+import { chooseCurrency, currencyLabel, introOf, listingAnswer, markChosen } from './currencyChoice'
 
 const LIST = [
   { currency_id: 1, mark: '€', title: '欧元', default: '1' },
@@ -7,6 +7,13 @@ const LIST = [
 ]
 
 describe('display currency', () => {
+  it.each([
+    ['a list', { currency_list: [{ currency_id: 1 }] }, true],
+    ['an empty list', { currency_list: [] }, false],
+    ['a list of no entries', { currency_list: ['x', null] }, false],
+    ['no answer', '', false],
+  ])('a currency answer with %s lists: %s', (_, answer, lists) => expect(listingAnswer(answer) !== undefined).toBe(lists))
+
   it('ticks the stored choice by a loose id, and keeps the server flags without one', () => {
     expect(markChosen(LIST, { currency_id: 2 }).map((e) => e.default)).toEqual(['0', '1'])
     expect(markChosen(LIST, '').map((e) => e.default)).toEqual(['1', '0'])

@@ -17,6 +17,11 @@ export function markChosen(list: unknown, current: unknown): CurrencyEntry[] {
   return entries.map((e) => ({ ...e, default: sameId(e.currency_id, current.currency_id) ? '1' : '0' }))
 }
 
+/** A `currency_list` answer that lists currencies; one without any is no list. */
+export function listingAnswer(answer: unknown): Record<string, unknown> | undefined {
+  return isRecord(answer) && listOf<unknown>(answer.currency_list).some(isRecord) ? answer : undefined
+}
+
 export interface CurrencyIntro {
   title: string
   items: string[]

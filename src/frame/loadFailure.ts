@@ -7,8 +7,8 @@ export const NOTHING_LOADED_TEXT = '加载失败，请重试'
 export type Loaded<T> = { ok: true; value: T } | { ok: false; failure: string }
 
 /** Runs a page's request: a failure, or an answer in which `read` finds nothing, gives the words to show. */
-export async function loadOrFailure<T>(run: () => Promise<unknown>, read: (answer: unknown) => T | undefined): Promise<Loaded<T>> {
-  let answer: unknown
+export async function loadOrFailure<T, A = unknown>(run: () => Promise<A>, read: (answer: A) => T | undefined): Promise<Loaded<T>> {
+  let answer: A
   try {
     answer = await run()
   } catch (reason) {

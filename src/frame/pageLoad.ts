@@ -10,7 +10,7 @@ export const pageLoading = (): PageLoad => ({ phase: 'loading' })
  * Runs a load through `holder.load`: `read` picks what the page needs from the answer, and an answer in
  * which it finds nothing is a failure like a failed call. Returns what was read, or undefined on failure.
  */
-export async function runPageLoad<T>(holder: { load: PageLoad }, run: () => Promise<unknown>, read: (answer: unknown) => T | undefined): Promise<T | undefined> {
+export async function runPageLoad<T, A = unknown>(holder: { load: PageLoad }, run: () => Promise<A>, read: (answer: A) => T | undefined): Promise<T | undefined> {
   holder.load = pageLoading()
   const loaded = await loadOrFailure(run, read)
   holder.load = loaded.ok ? { phase: 'loaded' } : { phase: 'failed', words: loaded.failure }

@@ -2,6 +2,7 @@
 // flags of a payment handed outside. Every step reads `ended`, so answers after the page closed are dropped.
 import { reactive } from 'vue'
 import type { PageLater } from '@/kit/page'
+import { pageLoading, type PageLoad } from '@/frame/pageLoad'
 import { payClock } from './countdown'
 import type { Choice } from './methods'
 import type { PayAmounts } from './payDetail'
@@ -13,6 +14,8 @@ export interface PayQuery {
 }
 
 export interface PayState {
+  /** the detail and the method list: the page shows nothing of the order until both came */
+  load: PageLoad
   amounts: PayAmounts | null
   choice: Choice
   still: number
@@ -50,6 +53,7 @@ export interface PaySession {
 
 export function createPaySession(query: PayQuery, later: PageLater): PaySession {
   const state = reactive<PayState>({
+    load: pageLoading(),
     amounts: null,
     choice: { methods: [], chosen: '' },
     still: 0,

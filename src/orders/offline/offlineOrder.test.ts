@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { offlineView, payUrl } from './offlineOrder'
+import { offlineDetail, offlineView, payUrl } from './offlineOrder'
 
 const bills = [{ title: 'A', url: 'https://f/1.pdf' }]
 
@@ -8,8 +8,15 @@ describe('offline order view', () => {
     [{ order_id: 'O1', order_status: '0', pay_status: '0', amount: '65', bills, info: 'x' }, { amountLabel: '待付金额：', canPay: true, bills: [], info: '' }],
     [{ order_id: 'O1', order_status: '4', pay_status: '1', amount: '120', bills, info: 'x' }, { amountLabel: '实付金额：', canPay: false, statusMark: true, info: 'x' }],
     [{ order_id: 'O1', order_status: '1', pay_status: '0' }, { amountLabel: '实付金额：', canPay: true }],
-    [{}, { amountLabel: '实付金额：', amount: '', loaded: false, canPay: false }],
+    [{}, { amountLabel: '实付金额：', amount: '', canPay: false }],
   ])('%j shows %j', (detail, expected) => expect(offlineView(detail)).toMatchObject(expected))
+
+  it.each([
+    ['an order', { detail: { order_id: 'O1', amount: '5' } }, { order_id: 'O1', amount: '5' }],
+    ['a detail without its number', { detail: { amount: '5' } }, undefined],
+    ['no detail', { detail: '' }, undefined],
+    ['no answer', null, undefined],
+  ])('the detail answer: %s', (_, answer, detail) => expect(offlineDetail(answer)).toEqual(detail))
 
   it('numbers the paid order bills and leaves the texts the width without a photo', () => {
     const view = offlineView({ order_id: 'O1', pay_status: '1', bills: [...bills, { title: 'B', url: 'u' }, 'broken'] })

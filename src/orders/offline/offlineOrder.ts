@@ -9,7 +9,6 @@ export interface OfflineView {
   amountLabel: '待付金额：' | '实付金额：'
   amount: string
   canPay: boolean
-  loaded: boolean
   photo: string
   title: string
   desc: string
@@ -22,6 +21,12 @@ export interface OfflineView {
 
 const money = (v: unknown): string => (isEmpty(v) ? '' : `${currencyCode()}${handleCurrency(v)}`)
 
+/** The order of the detail answer; an answer without the order's number is no order. */
+export function offlineDetail(answer: unknown): Record<string, unknown> | undefined {
+  const detail = isRecord(answer) ? answer.detail : undefined
+  return isRecord(detail) && text(detail.order_id) !== '' ? detail : undefined
+}
+
 export function offlineView(detail: unknown): OfflineView {
   const d = isRecord(detail) ? detail : {}
   const unpaid = text(d.pay_status) === '0'
@@ -32,7 +37,6 @@ export function offlineView(detail: unknown): OfflineView {
     amountLabel: text(d.order_status) === '0' && unpaid ? '待付金额：' : '实付金额：',
     amount: money(d.amount),
     canPay: unpaid,
-    loaded: text(d.order_id) !== '',
     photo: text(d.photo),
     title: text(d.title),
     desc: text(d.desc),

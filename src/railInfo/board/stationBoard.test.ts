@@ -124,12 +124,38 @@ describe('board answers and actions', () => {
     expect(state.currentTab).toBe(1)
   })
 
+  it.each([
+    ['fails', { ok: false }, { phase: 'failed', words: '网络异常' }],
+    ['answers without a list', { ok: true, body: { website: 'x' } }, { phase: 'failed', words: '加载失败，请重试' }],
+    ['is still out', undefined, { phase: 'loading' }],
+  ])('a switch to a station whose board %s takes the old rows and tips away at once', async (_, next, load) => {
+    const { state, board, deps, queue } = setup({ list: [{ treno: '1' }], tips: { train_tips: 'old' }, clearTime: 5 })
+    await board.getTrainScreen()
+    if (next) queue.push(next)
+    else deps.trainScreenAjax.mockImplementationOnce(() => new Promise(() => undefined))
+    state.defaultStation = { place_id: '2000', station_name: 'Roma Termini' }
+    board.onStationChange()
+    expect([state.transitionInfo, state.tips, state.load]).toEqual([[], {}, { phase: 'loading' }])
+    await vi.advanceTimersByTimeAsync(0)
+    expect([state.transitionInfo, state.load]).toEqual([[], load])
+  })
+
+  it('a failed first load shows its failure; "重试" asks again and shows the board', async () => {
+    const { state, board, queue, sent } = setup('fail')
+    await board.getTrainScreen()
+    expect(state.load).toEqual({ phase: 'failed', words: '网络异常' })
+    queue.push({ ok: true, body: { list: [{ treno: '9' }], clearTime: 5 } })
+    await board.retry()
+    expect([state.load, state.transitionInfo.map((r) => r.treno), sent]).toEqual([{ phase: 'loaded' }, ['9'], [{ place_id: '1728', arrivals: 0 }, { place_id: '1728', arrivals: 0 }]])
+  })
+
   it('an answer without a list is a failure: rows stay', async () => {
     const { state, board, queue } = setup()
     await board.getTrainScreen()
     queue.push({ ok: true, body: { website: 'https://x' } })
     await board.getTrainScreen()
     expect(state.transitionInfo.map((r) => r.treno)).toEqual(['1'])
+    expect(state.load).toEqual({ phase: 'loaded' })
   })
 
   it('signed out, the reminder opens the sign-in sheet and sends nothing; other is_notice values count as off', async () => {

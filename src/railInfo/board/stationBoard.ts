@@ -3,6 +3,8 @@ import type { ApiParams } from '@/frame/api'
 import { asBoardTips, asBoardTrain, withDisplayFields, type BoardRow, type BoardStationRecord, type BoardTips } from '@/search/board/boardRows'
 import { warOpen } from '@/search/board/reminder'
 import { isRecord, text } from '@/frame/api/loose'
+import { loadOrFailure } from '@/frame/loadFailure'
+import { pageLoading, type PageLoad } from '@/frame/pageLoad'
 import { headerOpacity } from '../headerOpacity'
 import { createCountdown, firstCount, NEXT_COUNT, type Countdown, type CountdownDeps } from './countdown'
 
@@ -18,7 +20,8 @@ export interface StationBoardState {
   clearTime: number | ''
   clearTimes: number
   isFirst: boolean
-  isRequest: boolean
+  /** the board of the station and tab shown; a refresh that fails keeps the rows it has */
+  load: PageLoad
   isLoading: boolean
   hintTop: number
   hintText: string
@@ -44,7 +47,7 @@ export function boardState(query: Record<string, string | undefined>): StationBo
     clearTime: '',
     clearTimes: 0,
     isFirst: true,
-    isRequest: true,
+    load: pageLoading(),
     isLoading: false,
     hintTop: 0,
     hintText: COUNTING,
@@ -55,6 +58,8 @@ export function boardState(query: Record<string, string | undefined>): StationBo
 
 export interface StationBoard {
   getTrainScreen(): Promise<void>
+  /** "重试" after a failed load: the skeleton, and the board asked again */
+  retry(): Promise<void>
   countdown: Countdown
   onShow(): void
   onHide(): void
@@ -81,10 +86,7 @@ function boardLoader(state: StationBoardState, deps: StationBoardDeps, countdown
 
   function settle(): void {
     pending -= 1
-    if (pending === 0) {
-      state.isRequest = false
-      state.isLoading = false
-    }
+    if (pending === 0) state.isLoading = false
     deps.stopPullDown()
   }
 
@@ -94,31 +96,29 @@ function boardLoader(state: StationBoardState, deps: StationBoardDeps, countdown
     countdown.start()
   }
 
+  const boardOf = (answer: unknown): Record<string, unknown> | undefined => (isRecord(answer) && Array.isArray(answer.list) ? answer : undefined)
+
   async function load(): Promise<void> {
-    if (!state.isLoading) state.isRequest = true
     const placeId = text(state.defaultStation.place_id)
     const tab = state.currentTab
     pending += 1
-    let board: Record<string, unknown> | undefined
-    try {
-      const answer = await deps.trainScreenAjax({ data: { place_id: placeId, arrivals: tab } })
-      board = isRecord(answer) && Array.isArray(answer.list) ? answer : undefined
-    } catch {
-      board = undefined
-    }
+    const loaded = await loadOrFailure(() => deps.trainScreenAjax({ data: { place_id: placeId, arrivals: tab } }), boardOf)
     settle()
-    if (!board) {
+    if (!loaded.ok) {
       // a failed first load still counts, from 60, so that the board comes back by itself
       if (state.isFirst && !countdown.running) startCount(NEXT_COUNT)
+      if (shown(placeId, tab) && state.load.phase !== 'loaded') state.load = { phase: 'failed', words: loaded.failure }
       return
     }
     if (!shown(placeId, tab)) return
+    const board = loaded.value
     state.transitionInfo = (board.list as unknown[]).map((r) => {
       const train = asBoardTrain(r)
       // any value but "1" counts as off, so every row offers the switch
       return withDisplayFields({ ...train, is_notice: train.is_notice === '1' ? '1' : '0' })
     })
     state.tips = asBoardTips(board.tips)
+    state.load = { phase: 'loaded' }
     if (state.isFirst) {
       state.isFirst = false
       startCount(firstCount(board.clearTime))
@@ -167,21 +167,27 @@ function refreshPause(state: StationBoardState, countdown: Countdown): Pick<Stat
   }
 }
 
-/** Another station or the other tab loads its board. */
-function boardChoice(state: StationBoardState, load: () => Promise<void>): Pick<StationBoard, 'onStationChange' | 'cutCurrentTab'> {
+/** Another station or the other tab loads its board: the rows and tips shown go at once, they are another board's. */
+function boardChoice(state: StationBoardState, load: () => Promise<void>): Pick<StationBoard, 'onStationChange' | 'cutCurrentTab' | 'retry'> {
+  const loadAnew = (): Promise<void> => {
+    state.transitionInfo = []
+    state.tips = {}
+    state.load = pageLoading()
+    return load()
+  }
   return {
     onStationChange() {
       const placeId = text(state.defaultStation.place_id)
       if (placeId === state.place_ids) return
       state.place_ids = placeId
-      void load()
+      void loadAnew()
     },
     cutCurrentTab(tab) {
       if (tab === state.currentTab) return
       state.currentTab = tab
-      state.transitionInfo = []
-      void load()
+      void loadAnew()
     },
+    retry: loadAnew,
   }
 }
 

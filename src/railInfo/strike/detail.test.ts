@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { parseUrl } from '@/kit/url'
 import { createCitySearch } from './citySearch'
-import { guaranteedQuery, handleDate, routeEntry, safeguardUrl, showsQueryBox, startStation, verdictOf, withRoute } from './detail'
+import { guaranteedQuery, handleDate, readStrikeDetail, routeEntry, safeguardUrl, showsQueryBox, startStation, verdictOf, withRoute } from './detail'
 import { asGuaranteedSearch, firstTab, handleDuration, operatorNotes, operatorTabs, parseQuery, queryRecord, resultUrl } from './guaranteed'
 import { autoSearch, cutHistory, hotKeyword, withStation } from './routePicker'
 
@@ -14,8 +14,24 @@ describe('strike detail rules', () => {
     ['2025-12', '12月'],
     ['20250307', ''],
     ['', ''],
+    ['2025-12-xx', ''],
+    ['2025-13-01', ''],
+    ['2025-02-32', ''],
+    ['2025--07', ''],
   ])('handleDate(%j) is %j', (date, label) => {
     expect(handleDate(date)).toBe(label)
+  })
+
+  it.each([
+    ['an answer without its event', { title: 'T', current_items: [] }, undefined],
+    ['no answer', '', undefined],
+    [
+      'an event with the rest missing',
+      { current_items: { id: 3 }, train_from: { name: 'A' } },
+      { strikeContent: { id: 3 }, explain: {}, detailInfo: { title: '', share_img: '' }, trainFrom: { name: 'A' }, trainTo: undefined },
+    ],
+  ])('the detail answer: %s', (_, answer, read) => {
+    expect(readStrikeDetail(answer)).toEqual(read)
   })
 
   it('a stored station is used whole; otherwise only the eleven fields of the default; else none', () => {

@@ -5,12 +5,40 @@ import { isRecord, text, type LooseRecord } from '@/frame/api/loose'
 import type { StationRecord } from '../map/records'
 import { offersTrainCheck, type RouteCheckHistoryEntry, type StrikeEvent } from './records'
 
-/** "2025-03-07" → "3月7日"; "" without a hyphen. */
+const within = (part: string, top: number): number | undefined => {
+  const n = /^\d{1,2}$/.test(part) ? Number(part) : NaN
+  return n >= 1 && n <= top ? n : undefined
+}
+
+/** "2025-03-07" → "3月7日", "2025-12" → "12月"; "" without a hyphen or with a month or day that cannot be read. */
 export function handleDate(date: unknown): string {
   const t = text(date)
   if (!t.includes('-')) return ''
-  const [, month, day] = t.split('-')
-  return `${month ? `${Number(month)}月` : ''}${day ? `${Number(day)}日` : ''}`
+  const [, month = '', day = ''] = t.split('-')
+  const m = within(month, 12)
+  const d = within(day, 31)
+  if (m === undefined || (day !== '' && d === undefined)) return ''
+  return `${m}月${d === undefined ? '' : `${d}日`}`
+}
+
+export interface StrikeDetailAnswer {
+  strikeContent: LooseRecord
+  explain: LooseRecord
+  detailInfo: LooseRecord
+  trainFrom: unknown
+  trainTo: unknown
+}
+
+/** The detail answer as the page shows it; without its event it is no detail. */
+export function readStrikeDetail(answer: unknown): StrikeDetailAnswer | undefined {
+  if (!isRecord(answer) || !isRecord(answer.current_items)) return undefined
+  return {
+    strikeContent: answer.current_items,
+    explain: isRecord(answer.guarantee_train) ? answer.guarantee_train : {},
+    detailInfo: { title: text(answer.title), share_img: text(answer.share_img) },
+    trainFrom: answer.train_from,
+    trainTo: answer.train_to,
+  }
 }
 
 const ELEVEN = ['is_city', 'is_airport', 'name', 'cn_name', 'en_name', 'city_name', 'guojia', 'lat', 'lng', 'code', 'station_id'] as const

@@ -1,4 +1,5 @@
 // The strike home's state and the month it opens at.
+import { pageLoading, type PageLoad } from '@/frame/pageLoad'
 import type { BoardStation } from '../board/records'
 import { buildMonthArr, pad2, TIMELINE_STEP, type MonthYear } from './filters'
 import { emptyOverview, isDayOver, strikeKeys, type StrikeCity, type StrikeOverview, type StrikeType } from './records'
@@ -14,8 +15,10 @@ export interface StrikeHomeState {
   area: StrikeCity | undefined
   monthArr: MonthYear[]
   itemsNum: number
-  /** the first overview answer or failure has come */
-  loaded: boolean
+  /** the first overview: the page shows no month before it came, and its failure with "重试" */
+  load: PageLoad
+  /** a month chosen in the sheet whose overview failed: the month shown stays, the failure is told with "重试" */
+  monthFailure: MonthFailure | undefined
   isLoading: boolean
   /** the card station; the board station picker writes it */
   defaultStation: BoardStation | undefined
@@ -24,6 +27,13 @@ export interface StrikeHomeState {
   shownDay: string
   /** a day whose request failed, shown with "重试" */
   dayFailure: { day: string; text: string } | undefined
+}
+
+export interface MonthFailure {
+  yearIndex: number
+  monthIndex: number
+  month: number
+  words: string
 }
 
 /** The month the page opens at: the query's day, else a stored one that is not over, else this month. */
@@ -49,7 +59,8 @@ export function homeState(queryDay: string | undefined, now: Date): StrikeHomeSt
     area: undefined,
     monthArr: buildMonthArr(now, month.currentYear, month.currentMonth),
     itemsNum: TIMELINE_STEP,
-    loaded: false,
+    load: pageLoading(),
+    monthFailure: undefined,
     isLoading: false,
     defaultStation: undefined,
     history: [],

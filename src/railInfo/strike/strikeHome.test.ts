@@ -37,7 +37,7 @@ describe('strike home', () => {
     expect(deps.strikeIndexAjax.mock.calls[0][0]).toEqual({ data: { date: '2026-03', type: [], city: '', current_date: '', default_date: '2026-03-05' } })
     expect(state.default_date).toBe('')
     expect(storage.get('strikeDefaultDate')).toBe('2026-03-05')
-    expect(state.loaded).toBe(true)
+    expect(state.load).toEqual({ phase: 'loaded' })
   })
 
   it('pages the timeline by 8: 9 entries need one "查看更多"', async () => {
@@ -91,7 +91,7 @@ describe('strike home', () => {
     state.current_date = '2026-03-12'
     home.chooseMonth(0, 2)
     expect(deps.strikeIndexAjax.mock.calls[0][0]).toMatchObject({ data: { date: '2026-03', type: ['rail'], current_date: '2026-03-12' } })
-    home.chooseMonth(0, 3)
+    await home.chooseMonth(0, 3)
     expect(deps.strikeIndexAjax.mock.calls[1][0]).toMatchObject({ data: { date: '2026-04', current_date: '' } })
     expect(state.monthArr[0].monthInfo.filter((m) => m.default === '1').map((m) => m.month)).toEqual([4])
   })
@@ -109,6 +109,37 @@ describe('strike home', () => {
     expect(storage.get('strikeDefaultStation')).toMatchObject({ place_id: '2416' })
     home.show()
     expect(state.defaultStation?.place_id).toBe('2416')
+  })
+
+  it.each([
+    ['a dropped connection', () => Promise.reject({ kind: 'http-failure', aborted: false, timedOut: false, errMsg: 'request:fail' }), '网络异常'],
+    ['an empty answer', () => Promise.resolve(''), '加载失败，请重试'],
+  ])('a first overview failing with %s is told with "重试", never an empty month; "重试" loads it', async (_, fail, words) => {
+    const { state, deps, home } = setup()
+    deps.strikeIndexAjax.mockImplementationOnce(fail)
+    await home.getStrikeIndex()
+    expect(state.load).toEqual({ phase: 'failed', words })
+    await home.getStrikeIndex()
+    expect(state.load).toEqual({ phase: 'loaded' })
+    expect(state.overview.items).toHaveLength(9)
+  })
+
+  it('a month changes only with its answer: a failed month keeps the month shown and tells the failure, "重试" asks that month again', async () => {
+    const { state, deps, home } = setup()
+    await home.getStrikeIndex()
+    const shown = (): unknown[] => [state.currentYear, state.currentMonth, state.overview.items.length, state.monthArr[0].monthInfo.filter((m) => m.default === '1').map((m) => m.month)]
+    deps.strikeIndexAjax.mockRejectedValueOnce({ kind: 'http-failure', aborted: false, timedOut: false, errMsg: 'request:fail' })
+    const pending = home.chooseMonth(0, 4)
+    expect(shown()).toEqual([2026, '03', 9, [3]])
+    await pending
+    expect(shown()).toEqual([2026, '03', 9, [3]])
+    expect(state.load).toEqual({ phase: 'loaded' })
+    expect(state.monthFailure).toMatchObject({ month: 5, words: '网络异常' })
+    deps.strikeIndexAjax.mockResolvedValueOnce({ ...overview, items: [{ id: 'may' }] })
+    await home.retryMonth()
+    expect(deps.strikeIndexAjax.mock.calls[2][0]).toMatchObject({ data: { date: '2026-05' } })
+    expect(shown()).toEqual([2026, '05', 1, [5]])
+    expect(state.monthFailure).toBeUndefined()
   })
 
   it('opening an event writes the hand-off and gives the detail address', async () => {
