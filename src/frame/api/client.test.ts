@@ -492,6 +492,49 @@ describe('error 101', () => {
   })
 })
 
+describe('an answer for a member who has left', () => {
+  const memberInfo = () => outcome(h.client.apiRequest({ API: 'client/member/info', TOKEN: true }, rec.freeUrl))
+
+  it.each([
+    { case: 'signed out', next: () => h.client.Token.remove() },
+    { case: 'another member signed in', next: () => h.client.Token.setValue('tok-B') },
+  ])('$case: the late answer is dropped like a cancelled call, and tells nothing', async ({ next }) => {
+    storage.set('token', 'tok-A')
+    h = harness(rec)
+    rec.reply('hang')
+    const late = memberInfo()
+    await rec.received(1)
+    next()
+    rec.answerHanging({ json: { error: 0, data: { uid: 100001, nickname: '微信用户' } } })
+    const result = await late
+    expect(!result.ok && isHttpFailure(result.reason) && result.reason.aborted).toBe(true)
+    expect(h.ui.toasts).toEqual([])
+    expect(h.stack[0].state.isLoading).toBe(false)
+  })
+
+  it('a late 101 for the member before leaves the next member signed in', async () => {
+    storage.set('token', 'tok-A')
+    h = harness(rec)
+    rec.reply('hang')
+    const late = memberInfo()
+    await rec.received(1)
+    h.client.Token.setValue('tok-B')
+    storage.set('userData', { uid: 2 })
+    rec.answerHanging({ json: { error: 101, message: '请先登录', show_error: 1 } })
+    await late
+    expect([storage.get('token'), storage.get('userData')]).toEqual(['tok-B', { uid: 2 }])
+    expect(h.ui.toasts).toEqual([])
+  })
+
+  it('an answer for the member still signed in, or for nobody, goes through', async () => {
+    h = harness(rec)
+    expect((await memberInfo()).ok).toBe(true)
+    storage.set('token', 'tok-A')
+    h.client.Token.refresh()
+    expect((await memberInfo()).ok).toBe(true)
+  })
+})
+
 describe('the session id', () => {
   it('goes as a Cookie only with the member check and Apple sign-in, once', async () => {
     h = harness(rec)

@@ -34,6 +34,20 @@ const BACKGROUND_APIS = new Set([
   'client/tour/order/detail_traffic',
 ])
 
+/** What a call was sent as: its API and the member token it carried. */
+export interface SentCall {
+  api: string
+  token: string
+}
+
+/**
+ * An answer to a call sent under a member token that is no longer the stored one (signed out, or another
+ * member since): it belongs to a member who has left, so it writes and shows nothing, like a cancelled call.
+ */
+export const MEMBER_LEFT: HttpFailure = { kind: 'http-failure', aborted: true, timedOut: false, errMsg: 'request:fail the member has signed out' }
+
+const memberLeft = ({ Token }: ClientContext, sent: SentCall): boolean => sent.token !== '' && Token.getValue() !== sent.token
+
 /** A post that got no answer; a cancellation was asked for, so it needs no words. */
 export const failedPost = (failure: HttpFailure): Failure => ({ ok: false, reason: failure, shown: failure.aborted ? 'none' : 'caller' })
 
@@ -45,11 +59,17 @@ function signOutOn101({ store, Token }: ClientContext, error: unknown): void {
  * Answer handling. `repeat` is set for the repeat of a failed post: then the loading state of that page
  * is ended after the answer was handled, instead of the top page's before.
  */
-export async function settle(ctx: ClientContext, res: HttpResponse, api: string, repeat?: { page: PageView | undefined }): Promise<Outcome> {
+export async function settle(ctx: ClientContext, res: HttpResponse, sent: SentCall, repeat?: { page: PageView | undefined }): Promise<Outcome> {
   const { store, ui, bus } = ctx
+  const { api } = sent
   const env = isApiEnvelope(res.data) ? res.data : undefined
   const finish = (): void => {
     if (repeat) endPageLoading(repeat.page)
+  }
+  if (memberLeft(ctx, sent)) {
+    ui.hideLoading()
+    endPageLoading(repeat ? repeat.page : topPage(ctx.pages()))
+    return failedPost(MEMBER_LEFT)
   }
   if (env && looseIs(env.error, 0)) {
     if (text(env.PHPSESSID) !== '') store.set('PHPSESSID', text(env.PHPSESSID))
