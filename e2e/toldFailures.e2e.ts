@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { findSearchStation, type SearchStation } from '../server/fixtures/searchStations'
 import { backend, currentRoute, openApp, stored, topPage } from './harness'
-import { passLink } from './passLink'
+import { passLinkAhead } from './passLink'
 
 // A failure that the server explains in words is told in those words wherever it happens, the failure dialog
 // can always be read and closed on the page in view, and the toasts can tell a failure before the first tap.
@@ -27,12 +27,6 @@ async function openHome(): Promise<Page> {
   const page = await openApp('/', { storage: phone })
   await expect.poll(() => topPage(page).getByTestId('from-station').innerText()).toContain('Milano Centrale')
   return page
-}
-
-/** A held pass order on a day of next month. */
-function passLinkAhead(): string {
-  const now = new Date()
-  return passLink(new Date(now.getFullYear(), now.getMonth() + 1, 12))
 }
 
 describe('a failure with the server\'s words', () => {
@@ -112,7 +106,7 @@ describe('before the first tap', () => {
 describe('an answer for a member who has signed out', () => {
   it('with the member refresh held, sign-out leaves the sign-in card and no userData', async () => {
     const member = await backend.member()
-    const { token: _token, ...record } = member
+    const record = Object.fromEntries(Object.entries(member).filter(([k]) => k !== 'token'))
     await backend.script('client/member/info', [{ delayMs: 3000, envelope: { error: 0, data: record } }])
     const page = await openApp('/pages/my/mine', { member })
     const late = page.waitForResponse((res) => (res.request().postData() ?? '').includes('client%2Fmember%2Finfo'), { timeout: 15000 })
