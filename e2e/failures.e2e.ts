@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { findSearchStation, type SearchStation } from '../server/fixtures/searchStations'
 import { backend, currentRoute, openApp, stored, topPage } from './harness'
-import { passLink } from './passLink'
+import { passLinkAhead } from './passLink'
 
 // What a traveller sees when the network or the server lets the app down: never a dead end, never a
 // failure dressed as "no trains", and an order-like post that reaches the server once.
@@ -45,12 +45,6 @@ async function openHome(): Promise<Page> {
 async function searchFromHome(page: Page): Promise<void> {
   await searchButton(page).tap()
   await expect.poll(() => currentRoute(page)).toBe('traffic/pages/trainList')
-}
-
-/** A held pass order on a day of next month. */
-function passLinkAhead(): string {
-  const now = new Date()
-  return passLink(new Date(now.getFullYear(), now.getMonth() + 1, 12))
 }
 
 describe('when the network or the server fails', () => {

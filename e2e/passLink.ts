@@ -21,3 +21,9 @@ export function passLink(day: Date, extra: Record<string, string> = {}): string 
   })
   return `/traffic/pages/ti/ticketList?${query.toString().replace(/\+/g, '%20')}`
 }
+
+/** A held pass order on a day of next month. */
+export function passLinkAhead(): string {
+  const now = new Date()
+  return passLink(new Date(now.getFullYear(), now.getMonth() + 1, 12))
+}

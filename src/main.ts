@@ -1,11 +1,11 @@
 import './frame/deviceSetup'
-import { createApp } from 'vue'
+import { createApp, h } from 'vue'
 import { createPinia } from 'pinia'
 import './styles.css'
 import AppShell from './kit/AppShell.vue'
-import { configurePages } from './kit/stack'
+import { configurePages, topPage } from './kit/stack'
 import { preloadMessages } from './kit/ui'
-import { afterPaint } from './kit/afterPaint'
+import { whenIdle } from './kit/afterPaint'
 import { openInitialPage, startHistory } from './kit/history'
 import { startAppLifecycle } from './kit/appLifecycle'
 import { watchTaps } from './kit/taps'
@@ -14,6 +14,7 @@ import { entryPage, pageTable, tabBar } from './pageTable'
 import { createAppObject } from './frame/launch'
 import { setApp } from './frame/appObject'
 import { installGlobals } from './frame/globals'
+import ErrorTips from './frame/components/ErrorTips.vue'
 import { appHelpers } from './frame/helpers/app'
 import { currencyList } from './frame/api'
 import { fetchAppInfo } from './frame/appInfo'
@@ -22,7 +23,8 @@ configurePages(pageTable, tabBar, entryPage)
 installLayers()
 
 // Global set-up, in order: the store, the app-wide components and page helpers, the app-object helpers, the app.
-const vueApp = createApp(AppShell)
+// The app's own failure dialog tells a failure on a page in view that places none.
+const vueApp = createApp({ render: () => h(AppShell, null, { default: () => h(ErrorTips) }) })
 vueApp.use(createPinia())
 installGlobals(vueApp)
 const appObject = Object.assign(createAppObject({ magicAppInfoAjax: fetchAppInfo, currencyList }), appHelpers)
@@ -32,8 +34,9 @@ appObject.onLaunch()
 startHistory()
 startAppLifecycle()
 watchTaps()
-void openInitialPage()
+const opened = openInitialPage()
 vueApp.mount('#app')
-// the message views (toast, dialog) load with the first tap, not with the first paint, and once the tap's
-// last event has had its frame, since loading them restyles the whole document
-addEventListener('click', () => afterPaint(preloadMessages), { once: true, capture: true, passive: true })
+// the message views (toast, dialog) load at the first idle moment after the first screen is painted: not
+// with it, since loading them restyles the whole document, and not with a tap, so that a failure before any
+// tap (the network gone meanwhile) can still be told
+void opened.finally(() => topPage()?.afterPainted(() => whenIdle(preloadMessages)))

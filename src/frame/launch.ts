@@ -16,7 +16,7 @@ export interface LaunchDeps {
 }
 
 // the app goes on with its defaults, and the home page tells a start without network in its own notice
-const AT_START: CallOptions = { showsFailure: true }
+const AT_START: CallOptions = { showsUnexplained: true }
 
 const hasValue = (v: unknown): boolean =>
   !(v === '' || v === null || v === undefined || v === false || v === 0 || (typeof v === 'object' && Object.keys(v as object).length === 0))

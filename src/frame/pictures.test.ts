@@ -3,7 +3,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { configureDevice } from '@/platform/device'
 import { simulatedPermissions, type PermissionAnswer } from '@/platform/permissions'
 import { storage } from '@/platform/storage'
-import { savePicture } from './pictures'
+import { layers } from '@/kit/layers'
+import { previewPicture, savePicture } from './pictures'
 
 const platform = vi.hoisted(() => ({
   download: vi.fn(),
@@ -60,5 +61,14 @@ describe('saving a previewed picture', () => {
     arrange()
     await savePicture('https://img.example/strike.png')
     expect(toasts()).toEqual([{ title: '保存失败，请检查APP权限并重试！', icon: 'none' }])
+  })
+})
+
+describe('the preview\'s menu', () => {
+  it('lies over the preview in the dialog tier, under the failure dialog and the toasts that tell a failed save', () => {
+    previewPicture('https://img.example/strike.png')
+    const [[opts]] = platform.previewImage.mock.calls as [[{ menuLayer: number }]]
+    expect(opts.menuLayer).toBeGreaterThan(layers.dialog)
+    expect(opts.menuLayer).toBeLessThan(layers.failure)
   })
 })

@@ -1,5 +1,6 @@
 // The long-press "保存到相册" of a previewed picture: download, storage permission on Android, album.
 import { usePermissionStore } from '@/frame/store'
+import { layers } from '@/kit/layers'
 import { hideLoading, showLoading, showToast } from '@/kit/ui'
 import { download } from '@/platform/http'
 import { previewImage, saveImageToAlbum } from '@/platform/images'
@@ -43,7 +44,10 @@ export async function savePicture(address: string): Promise<void> {
   }
 }
 
+// the preview takes vant's dialog-tier numbers, one more for each preview opened; its menu lies over it in that tier
+const PREVIEW_MENU_LAYER = layers.dialog + 500
+
 /** Full-screen preview of one picture whose long-press menu saves it. */
 export function previewPicture(address: string): void {
-  void previewImage({ urls: [address], current: 0, menu: [SAVE_TO_ALBUM], onMenu: () => void savePicture(address) })
+  void previewImage({ urls: [address], current: 0, menu: [SAVE_TO_ALBUM], onMenu: () => void savePicture(address), menuLayer: PREVIEW_MENU_LAYER })
 }

@@ -5,6 +5,9 @@ import type { Query } from './url'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 
+/** The page that the calling component belongs to; undefined for a component of the app itself. */
+export const pageOrApp = (): PageInstance | undefined => inject(PAGE_KEY, undefined)
+
 /** The page that the calling component belongs to. */
 export function currentPage(): PageInstance {
   const page = inject(PAGE_KEY, undefined)

@@ -38,12 +38,15 @@ export interface PreviewOptions {
   menu: string[]
   /** the chosen item and the picture pressed */
   onMenu(item: number, picture: number): void
+  /** the z-index of the long-press menu, which opens over the preview */
+  menuLayer: number
 }
 
-function showMenu(items: string[], choose: (item: number) => void): void {
+function showMenu(items: string[], layer: number, choose: (item: number) => void): void {
   const shade = document.createElement('div')
   shade.dataset.overlay = 'preview-menu'
-  shade.style.cssText = 'position:fixed;inset:0;z-index:3000;background:rgba(0,0,0,0.3);display:flex;align-items:flex-end'
+  shade.style.cssText = 'position:fixed;inset:0;background:rgba(0,0,0,0.3);display:flex;align-items:flex-end'
+  shade.style.zIndex = String(layer)
   const sheet = document.createElement('div')
   sheet.style.cssText = 'width:100%;background:#fff;border-radius:12px 12px 0 0;padding-bottom:env(safe-area-inset-bottom)'
   const button = (text: string, onTap: () => void): HTMLButtonElement => {
@@ -71,7 +74,7 @@ export async function previewImage(opts: PreviewOptions): Promise<void> {
   const { showImagePreview } = await import('vant/es/image-preview')
   await import('vant/es/image-preview/style')
   let shown = opts.current ?? 0
-  const onLongPress = (): void => showMenu(opts.menu, (item) => opts.onMenu(item, shown))
+  const onLongPress = (): void => showMenu(opts.menu, opts.menuLayer, (item) => opts.onMenu(item, shown))
   // vant passes listeners through to the preview
   const options: Parameters<typeof showImagePreview>[0] & { onLongPress: () => void } = {
     images: opts.urls,

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { memoryBackend, storage, useStorageBackend } from '@/platform/storage'
-import { applyHomeData, applyStoredRoute, changeAddress, homeShown, searchTrain, showsSearchForm, type HomeData, type HomeForm } from './homeForm'
+import { applyHomeData, applyStoredRoute, changeAddress, homeFailureWords, homeShown, searchTrain, showsSearchForm, type HomeData, type HomeForm } from './homeForm'
 import { newTicketInfo, type TicketInfo } from './searchRecord'
 import type { StationRecord } from './stationRecord'
 
@@ -80,6 +80,15 @@ describe('searchTrain', () => {
 })
 
 describe('home data', () => {
+  it.each([
+    ['a message', '首页维护中', '首页维护中'],
+    ['an envelope with a message', { error: 3, message: '首页维护中', showbtn: 1 }, '首页维护中'],
+    ['no words', undefined, '首页内容加载失败，请检查网络'],
+    ['a dropped post', { kind: 'http-failure', aborted: false, timedOut: false, errMsg: 'x' }, '首页内容加载失败，请检查网络'],
+  ])('a failure with %s: the notice says the server\'s words, else a word on the network', (_case, reason, words) => {
+    expect(homeFailureWords(reason)).toBe(words)
+  })
+
   const answer = { train_display: 1, train_from: milano, train_to: roma, city_id: 2001, country_id: 106, train_child_desc: '<p>年龄</p>', hot_citys: [{ city_name_en: 'Roma', city_name: '罗马' }] }
 
   it('fills the default route only when none is stored, and keeps what the later pages read', () => {

@@ -1,5 +1,6 @@
 // The home page's search form: what the home data, the stored route, the clock and a search do to it.
 import { storage } from '@/platform/storage'
+import { serverWords } from '@/frame/api/envelope'
 import {
   getDefaultTime,
   readCurrentStation,
@@ -87,6 +88,9 @@ export function applyHomeData(form: HomeForm, answer: unknown, loadBoard: (data:
   form.descAge = text(data.train_child_desc)
   storeHotCitys(data.hot_citys)
 }
+
+/** The home notice after a failed home data request: the server's words, or a word on the network. */
+export const homeFailureWords = (reason: unknown): string => serverWords(reason) || '首页内容加载失败，请检查网络'
 
 /** The home data request failed: the page leaves its skeleton, keeps the form and offers a retry. */
 export function applyHomeFailure(form: HomeForm): void {

@@ -21,7 +21,7 @@ export const busTexts = (answer: unknown): string[] =>
  */
 export function afterAdverts(onTexts: (texts: string[]) => void, search: () => void): Promise<void> {
   // the search that follows tells a failed network in the list's own notice
-  return trainAdvAjax({ abort: 1, data: { city_id: cityId() } }, { showsFailure: true }).then(
+  return trainAdvAjax({ abort: 1, data: { city_id: cityId() } }, { showsUnexplained: true }).then(
     (answer) => {
       onTexts(busTexts(answer))
       search()

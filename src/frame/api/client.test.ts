@@ -4,7 +4,7 @@ import { events } from '@/kit/events'
 import { isHttpFailure } from '@/platform/http'
 import { storage } from '@/platform/storage'
 import { NETWORK_FAILURE_TOAST, type CallOptions, type RequestMark } from './client'
-import { isApiEnvelope, type ApiParams } from './envelope'
+import { failureText, isApiEnvelope, type ApiParams } from './envelope'
 import {
   clock,
   formOf,
@@ -18,6 +18,7 @@ import {
   type Harness,
   type LoopbackStandIn,
   type Recorder,
+  type Reply,
 } from './loopback.testkit'
 
 // The client gets a fake ui injected; this keeps the vant-based kit module (with its CSS) out of node.
@@ -320,12 +321,10 @@ describe('answers', () => {
   it.each([
     { case: 'show_error 1 at status 200', env: { error: 2, message: '余票不足', show_error: 1 }, status: 200, toast: '余票不足', reason: '余票不足' },
     { case: 'an empty message', env: { error: 2, message: '', show_error: '1' }, status: 200, toast: '数据请求失败', reason: '' },
-    { case: 'status 500', env: { error: 2, message: '服务繁忙', show_error: 1 }, status: 500, toast: undefined, reason: '服务繁忙' },
-    { case: 'show_error 0', env: { error: 2, message: '静默', show_error: 0 }, status: 200, toast: undefined, reason: '静默' },
-  ])('other failed answers, $case: toast rule and the message text', async ({ env, status, toast, reason }) => {
+  ])('other failed answers, $case: the server\'s toast and the message text', async ({ env, status, toast, reason }) => {
     h = harness(rec)
     expect(await failed(env, status)).toEqual({ ok: false, reason })
-    expect(h.ui.toasts).toEqual(toast ? [{ title: toast, icon: 'none' }] : [])
+    expect(h.ui.toasts).toEqual([{ title: toast, icon: 'none' }])
     expect(h.opened).toEqual([])
     expect(h.ui.hides).toBe(1)
     expect(h.stack[0].state.isLoading).toBe(false)
@@ -375,12 +374,12 @@ describe('a failure without a server message', () => {
     expect(h.ui.toasts).toEqual([{ title: NETWORK_FAILURE_TOAST, icon: 'none' }])
   })
 
-  it('stays silent when the caller shows the failure itself, for a cancelled post, a sign-out and when the server gave words', async () => {
+  it('stays silent when the caller shows the failure itself, for a cancelled post and a sign-out', async () => {
     h = harness(rec)
     rec.reply('drop')
     await pay({ writes: true, failureWords: ORDER_WORDS }, { showsFailure: true })
     rec.reply({ json: { error: 3, message: '订单已支付' } }, { json: { error: 101, message: '' } }, 'hang')
-    await pay()
+    await pay({}, { showsFailure: true })
     await pay()
     const cancelled = outcome(call({}, 'client/tour/traffic/stations', 'plain'))
     await rec.received(4)
@@ -388,6 +387,83 @@ describe('a failure without a server message', () => {
     await call({}, 'client/tour/traffic/stations', 'plain')
     expect(!(await cancelled).ok).toBe(true)
     expect(h.ui.toasts).toEqual([])
+  })
+})
+
+describe('what the traveller sees of a failed call', () => {
+  const NET = NETWORK_FAILURE_TOAST
+  type Seen = { toast?: string; dialog?: string; inPlace: string }
+  // `caller`: what the client shows when the caller takes the failure; `client`: when the caller shows nothing
+  const table: { case: string; reply: Reply[]; endpoint?: 'free'; client: Seen; caller: Seen; prelude: Seen }[] = [
+    { case: 'no answer', reply: ['drop'], client: { toast: NET, inPlace: '网络异常' }, caller: { inPlace: '网络异常' }, prelude: { inPlace: '网络异常' } },
+    { case: 'a time-out, repeated once', reply: ['hang', 'hang'], endpoint: 'free', client: { toast: NET, inPlace: '网络异常' }, caller: { inPlace: '网络异常' }, prelude: { inPlace: '网络异常' } },
+    {
+      case: 'HTTP 500 with a JSON message',
+      reply: [{ json: { error: 2, message: '车站服务维护中', show_error: 1 }, status: 500 }],
+      client: { toast: '车站服务维护中', inPlace: '车站服务维护中' },
+      caller: { inPlace: '车站服务维护中' },
+      prelude: { toast: '车站服务维护中', inPlace: '车站服务维护中' },
+    },
+    { case: 'HTTP 500 without JSON', reply: [{ text: 'Internal Server Error', status: 500 }], client: { toast: NET, inPlace: '网络异常' }, caller: { inPlace: '网络异常' }, prelude: { inPlace: '网络异常' } },
+    {
+      case: 'show_error 0 with a message',
+      reply: [{ json: { error: 2, message: '余票不足', show_error: 0 } }],
+      client: { toast: '余票不足', inPlace: '余票不足' },
+      caller: { inPlace: '余票不足' },
+      prelude: { toast: '余票不足', inPlace: '余票不足' },
+    },
+    {
+      case: 'show_error 1 with a message',
+      reply: [{ json: { error: 2, message: '余票不足', show_error: 1 } }],
+      client: { toast: '余票不足', inPlace: '余票不足' },
+      caller: { toast: '余票不足', inPlace: '余票不足' },
+      prelude: { toast: '余票不足', inPlace: '余票不足' },
+    },
+    { case: 'an empty message', reply: [{ json: { error: 2, message: ' ' } }], client: { toast: NET, inPlace: '网络异常' }, caller: { inPlace: '网络异常' }, prelude: { inPlace: '网络异常' } },
+    { case: 'a sign-out (101)', reply: [{ json: { error: 101, message: '请先登录' } }], client: { inPlace: '请先登录' }, caller: { inPlace: '请先登录' }, prelude: { inPlace: '请先登录' } },
+    {
+      case: 'the failure dialog (showbtn 1)',
+      reply: [{ json: { error: 3, message: '座位已售完', showbtn: 1 } }],
+      client: { dialog: '座位已售完', inPlace: '座位已售完' },
+      caller: { dialog: '座位已售完', inPlace: '座位已售完' },
+      prelude: { dialog: '座位已售完', inPlace: '座位已售完' },
+    },
+  ]
+  const takes: Record<'client' | 'caller' | 'prelude', CallOptions> = { client: {}, caller: { showsFailure: true }, prelude: { showsUnexplained: true } }
+
+  describe.each(table)('$case', (row) => {
+    it.each(['client', 'caller', 'prelude'] as const)('when %s tells it', async (who) => {
+      h = harness(rec, { settings: { ...TEST_SETTINGS, requestTimeout: 150 } })
+      storage.set('token', 'tok-1')
+      rec.reply(...row.reply)
+      const url = row.endpoint === 'free' ? rec.freeUrl : rec.ajaxUrl
+      const result = await outcome(h.client.apiRequest({ API: 'client/tour/traffic/stations' }, url, {}, takes[who]))
+      const expected = row[who]
+      expect(result.ok).toBe(false)
+      expect(result.ok ? '' : failureText(result.reason)).toBe(expected.inPlace)
+      expect(h.ui.toasts).toEqual(expected.toast ? [{ title: expected.toast, icon: 'none' }] : [])
+      expect(h.opened.map((o) => o.tips)).toEqual(expected.dialog ? [expected.dialog] : [])
+    })
+  })
+
+  it('a cancelled call shows nothing, whoever takes it', async () => {
+    h = harness(rec)
+    rec.reply('hang')
+    const first = outcome(h.client.apiRequest({ API: 'client/tour/traffic/stations' }, rec.ajaxUrl))
+    await rec.received(1)
+    await h.client.apiRequest({ API: 'client/tour/traffic/stations' }, rec.ajaxUrl)
+    const cancelled = await first
+    expect(!cancelled.ok && isHttpFailure(cancelled.reason) && cancelled.reason.aborted).toBe(true)
+    expect(h.ui.toasts).toEqual([])
+  })
+
+  it('a write that fails without words says where to look; with words it says the server\'s', async () => {
+    h = harness(rec)
+    rec.reply('drop', { json: { error: 2, message: '通票已激活' } })
+    const mark: RequestMark = { writes: true, failureWords: '网络异常，请稍后在订单列表查看' }
+    await outcome(h.client.apiRequest({ API: 'client/tour/tipass/activatepass' }, rec.freeUrl, mark))
+    await outcome(h.client.apiRequest({ API: 'client/tour/tipass/activatepass' }, rec.freeUrl, mark))
+    expect(h.ui.toasts.map((t) => t.title)).toEqual(['网络异常，请稍后在订单列表查看', '通票已激活'])
   })
 })
 
@@ -413,6 +489,49 @@ describe('error 101', () => {
     rec.reply({ json: { error: 101, message: '请先登录' } })
     await outcome(call({}, 'client/member/info'))
     expect(storage.get('userData')).toEqual({ uid: 7 })
+  })
+})
+
+describe('an answer for a member who has left', () => {
+  const memberInfo = () => outcome(h.client.apiRequest({ API: 'client/member/info', TOKEN: true }, rec.freeUrl))
+
+  it.each([
+    { case: 'signed out', next: () => h.client.Token.remove() },
+    { case: 'another member signed in', next: () => h.client.Token.setValue('tok-B') },
+  ])('$case: the late answer is dropped like a cancelled call, and tells nothing', async ({ next }) => {
+    storage.set('token', 'tok-A')
+    h = harness(rec)
+    rec.reply('hang')
+    const late = memberInfo()
+    await rec.received(1)
+    next()
+    rec.answerHanging({ json: { error: 0, data: { uid: 100001, nickname: '微信用户' } } })
+    const result = await late
+    expect(!result.ok && isHttpFailure(result.reason) && result.reason.aborted).toBe(true)
+    expect(h.ui.toasts).toEqual([])
+    expect(h.stack[0].state.isLoading).toBe(false)
+  })
+
+  it('a late 101 for the member before leaves the next member signed in', async () => {
+    storage.set('token', 'tok-A')
+    h = harness(rec)
+    rec.reply('hang')
+    const late = memberInfo()
+    await rec.received(1)
+    h.client.Token.setValue('tok-B')
+    storage.set('userData', { uid: 2 })
+    rec.answerHanging({ json: { error: 101, message: '请先登录', show_error: 1 } })
+    await late
+    expect([storage.get('token'), storage.get('userData')]).toEqual(['tok-B', { uid: 2 }])
+    expect(h.ui.toasts).toEqual([])
+  })
+
+  it('an answer for the member still signed in, or for nobody, goes through', async () => {
+    h = harness(rec)
+    expect((await memberInfo()).ok).toBe(true)
+    storage.set('token', 'tok-A')
+    h.client.Token.refresh()
+    expect((await memberInfo()).ok).toBe(true)
   })
 })
 

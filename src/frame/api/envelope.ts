@@ -66,9 +66,12 @@ export function failureRecord(env: ApiEnvelope): FailureRecord {
 
 export const NETWORK_FAILURE_TEXT = '网络异常'
 
-/** What a list shows for a failed call: the server's own message, or "网络异常". */
-export function failureText(reason: unknown): string {
-  if (typeof reason === 'string' && reason.trim() !== '') return reason
-  if (isApiEnvelope(reason)) return messageOf(reason)?.trim() || NETWORK_FAILURE_TEXT
-  return NETWORK_FAILURE_TEXT
+/** The server's own words for a failed call; "" when it sent none. */
+export function serverWords(reason: unknown): string {
+  if (typeof reason === 'string') return reason.trim()
+  if (isApiEnvelope(reason)) return messageOf(reason)?.trim() ?? ''
+  return ''
 }
+
+/** What a list shows for a failed call: the server's own message, or "网络异常". */
+export const failureText = (reason: unknown): string => serverWords(reason) || NETWORK_FAILURE_TEXT

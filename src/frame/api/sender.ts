@@ -5,7 +5,7 @@ import type { Cancellation } from './cancellation'
 import type { ClientContext } from './clientContext'
 import { looseIs, type ApiParams } from './envelope'
 import { endPageLoading, topPage } from './pageLoading'
-import { failedPost, settle, type Outcome } from './settle'
+import { failedPost, settle, type Outcome, type SentCall } from './settle'
 import { signCall } from './signedCall'
 
 function asFailure(err: unknown): HttpFailure {
@@ -15,7 +15,7 @@ function asFailure(err: unknown): HttpFailure {
 interface Repeat {
   /** the same form with the same headers */
   post(): HttpTask<HttpResponse>
-  api: string
+  sent: SentCall
 }
 
 /** A post that failed: a free post not cancelled goes once more when `repeat` allows it. */
@@ -33,7 +33,7 @@ async function afterFailure(ctx: ClientContext, failure: HttpFailure, repeat: Re
     endPageLoading(page)
     return failedPost(asFailure(again))
   }
-  return settle(ctx, res, repeat.api, { page })
+  return settle(ctx, res, repeat.sent, { page })
 }
 
 export async function sendRequest(ctx: ClientContext, cancellation: Cancellation, params: ApiParams, endpoint: string, writes: boolean): Promise<Outcome> {
@@ -54,7 +54,7 @@ export async function sendRequest(ctx: ClientContext, cancellation: Cancellation
   try {
     res = await task.promise
   } catch (err) {
-    return afterFailure(ctx, asFailure(err), mayRepeat ? { post, api: signed.api } : undefined)
+    return afterFailure(ctx, asFailure(err), mayRepeat ? { post, sent: signed } : undefined)
   }
-  return settle(ctx, res, signed.api)
+  return settle(ctx, res, signed)
 }

@@ -19,11 +19,17 @@ function origin({ pages }: ClientContext): string {
   return list.length > 1 ? list[list.length - 2].route.replace(/^\/+/, '') : ''
 }
 
-export function signCall(ctx: ClientContext, params: ApiParams): SignedRequest {
+/** A signed call with the member token it went out under ("" for nobody). */
+export interface SignedCall extends SignedRequest {
+  token: string
+}
+
+export function signCall(ctx: ClientContext, params: ApiParams): SignedCall {
   const { store } = ctx
-  const signed = signRequest(params, {
+  const token = ctx.Token.getValue()
+  const request = signRequest(params, {
     settings: ctx.settings,
-    token: ctx.Token.getValue(),
+    token,
     correlationId: text(store.get('correlation_id')),
     versionCode: text(store.get('versionCode')),
     countryCode: countryCode(ctx),
@@ -32,6 +38,7 @@ export function signCall(ctx: ClientContext, params: ApiParams): SignedRequest {
     origin: origin(ctx),
     now: ctx.now,
   })
+  const signed: SignedCall = { ...request, token }
   // one stored session id is sent once
   const session = text(store.get('PHPSESSID'))
   if (session !== '' && SESSION_APIS.has(signed.api)) {

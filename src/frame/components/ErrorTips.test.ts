@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { events } from '@/kit/events'
+import { PAGE_KEY } from '@/kit/page'
 import { configurePages, getCurrentPages, navigateTo, reLaunch, resetStack } from '@/kit/stack'
 import type { PageDef } from '@/kit/pageTypes'
 import ErrorTips from './ErrorTips.vue'
@@ -12,8 +13,10 @@ const defs: PageDef[] = ['home', 'list', 'detail'].map((route) => ({ route, titl
 const routes = () => getCurrentPages().map((p) => p.route)
 
 let mounted: VueWrapper[] = []
-const dialog = () => {
-  const w = mount(ErrorTips, { props: { tips: 'train' } })
+/** A dialog placed by the page at `level` of the stack (0 the bottom), or the app's own without one. */
+const dialog = (level?: number) => {
+  const page = level === undefined ? undefined : getCurrentPages()[level]
+  const w = mount(ErrorTips, { props: { tips: 'train' }, global: { provide: page ? { [PAGE_KEY as symbol]: page } : {} } })
   mounted.push(w)
   return w
 }
@@ -34,6 +37,33 @@ afterEach(() => {
 const open = (record: { tips: string; showKf: number | string; showText: boolean }) => events.emit('open', record)
 
 describe('failure dialog', () => {
+  const shown = (w: VueWrapper) => w.find('[data-testid="error-tips"]').exists()
+
+  it('opens on the page in view: its own dialog, or the app\'s when it places none', async () => {
+    const home = dialog(0)
+    const app = dialog()
+    open({ tips: '车站服务维护中', showKf: 1, showText: true })
+    await app.vm.$nextTick()
+    expect([shown(home), shown(app)]).toEqual([false, true])
+    await app.find('.et-ok').trigger('click')
+
+    const top = dialog(2)
+    open({ tips: '座位已售完', showKf: 1, showText: true })
+    await top.vm.$nextTick()
+    expect([shown(home), shown(app), shown(top)]).toEqual([false, false, true])
+  })
+
+  it('a long message scrolls inside the dialog; the page behind does not', async () => {
+    const w = dialog()
+    open({ tips: Array.from({ length: 60 }, (_, i) => `第${i + 1}行`).join('\n'), showKf: 1, showText: true })
+    await w.vm.$nextTick()
+    const inMessage = new TouchEvent('touchmove', { cancelable: true, bubbles: true })
+    w.find('.et-message').element.dispatchEvent(inMessage)
+    const onMask = new TouchEvent('touchmove', { cancelable: true, bubbles: true })
+    w.find('.et-title').element.dispatchEvent(onMask)
+    expect([inMessage.defaultPrevented, onMask.defaultPrevented]).toEqual([false, true])
+  })
+
   it('opens every instance with the message; one "知道了" closes them all', async () => {
     const below = dialog()
     const top = dialog()

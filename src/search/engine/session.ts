@@ -2,11 +2,15 @@
 // chain checks `live` with the start it belongs to, so answers of an earlier start or after the stop are dropped.
 import { toRaw } from 'vue'
 import { copyOf, type LooseRecord } from '@/frame/api/loose'
+import type { CallOptions } from '@/frame/api'
 import type { TrainSearchState } from './state'
 import type { SearchApi } from './types'
 
 /** the list shows a failed search in its own notice with "重试" */
 const SHOWN_IN_LIST = { showsFailure: true } as const
+
+// the all-day question only leads up to the windows, whose failure the list tells: its server words are toasted
+const CALLS: Record<keyof SearchApi, CallOptions> = { searchAllDay: { showsUnexplained: true }, searchRequest: SHOWN_IN_LIST, searchResponse: SHOWN_IN_LIST }
 
 export interface SearchSession {
   readonly state: TrainSearchState
@@ -30,7 +34,7 @@ export function createSession(state: TrainSearchState, options: { api: SearchApi
   const live = (r: number): boolean => !stopped && r === run
 
   const post = (op: keyof SearchApi, data: LooseRecord): Promise<unknown> =>
-    stopped ? Promise.reject(new Error('search stopped')) : options.api[op]({ data, abort: 1 }, SHOWN_IN_LIST)
+    stopped ? Promise.reject(new Error('search stopped')) : options.api[op]({ data, abort: 1 }, CALLS[op])
 
   const recordData = (extra: LooseRecord = {}): LooseRecord => ({
     ...copyOf(toRaw(state.ticketInfo)),

@@ -132,7 +132,7 @@ describe('the requests before the list', () => {
     const adv = logged('adverts', adverts)
     await runRequestChain(onAdverts, search, { youhui: logged('youhui', youhui), adverts: adv })
     expect(order).toEqual(['youhui', 'adverts', 'search'])
-    expect(adv).toHaveBeenCalledWith({ data: { city_id: 7 } }, { showsFailure: true })
+    expect(adv).toHaveBeenCalledWith({ data: { city_id: 7 } }, { showsUnexplained: true })
     if (pictures) expect(onAdverts).toHaveBeenCalledWith(pictures)
     else expect(onAdverts).not.toHaveBeenCalled()
   })

@@ -38,8 +38,8 @@ const picturesOf = (answer: unknown): AdvertPicture[] =>
  */
 export async function runRequestChain(onAdverts: (pictures: AdvertPicture[]) => void, search: () => Promise<void>, apis: ChainApis = { youhui: youhuiAjax, adverts: trainAdvAjax }): Promise<void> {
   // the search that follows tells a failed network in the list's own notice
-  await apis.youhui({}, { showsFailure: true }).catch(() => undefined)
-  await apis.adverts({ data: { city_id: readPlaceId('city_id') } }, { showsFailure: true }).then((answer) => onAdverts(picturesOf(answer)), () => undefined)
+  await apis.youhui({}, { showsUnexplained: true }).catch(() => undefined)
+  await apis.adverts({ data: { city_id: readPlaceId('city_id') } }, { showsUnexplained: true }).then((answer) => onAdverts(picturesOf(answer)), () => undefined)
   await search()
 }
 

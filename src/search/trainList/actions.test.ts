@@ -139,7 +139,7 @@ describe('start of the search', () => {
     const api = vi.fn(adverts)
     const start = vi.fn()
     await startAfterAdverts(start, api)
-    expect(api).toHaveBeenCalledWith({ data: { city_id: 12 } }, { showsFailure: true })
+    expect(api).toHaveBeenCalledWith({ data: { city_id: 12 } }, { showsUnexplained: true })
     expect(start).toHaveBeenCalledTimes(1)
   })
 })

@@ -38,7 +38,7 @@ export function shareWithHome(record: State, home: State | undefined): void {
  */
 export function startAfterAdverts(start: () => void, adverts: typeof trainAdvAjax = trainAdvAjax): Promise<void> {
   // the search that follows tells a failed network in the list's own notice
-  return adverts({ data: { city_id: readPlaceId('city_id') } }, { showsFailure: true }).then(start, start)
+  return adverts({ data: { city_id: readPlaceId('city_id') } }, { showsUnexplained: true }).then(start, start)
 }
 
 /** A chip: its day is searched on a fresh list above the home page. */
