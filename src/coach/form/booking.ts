@@ -1,11 +1,8 @@
 // Order creation: one request at a time, and the same booking again (back from the pay page) opens the order
 // already made instead of booking twice; any change books anew. An answer without the order's id made no order.
-import { isRecord, text } from '@/frame/api/loose'
+import { createdOrderId } from '@/frame/createdOrder'
 
 export type BookOutcome = { kind: 'created'; orderId: string } | { kind: 'again'; orderId: string } | { kind: 'busy' } | { kind: 'failed' } | { kind: 'empty' }
-
-/** Told when the answer names no order. */
-export const EMPTY_ORDER_TEXT = '未能创建订单，请重试'
 
 export type BookPost = (req: { data: Record<string, unknown> }) => Promise<unknown>
 
@@ -25,7 +22,7 @@ export function orderBooker(post: BookPost): (body: Record<string, unknown>) => 
     } finally {
       busy = false
     }
-    const orderId = text(isRecord(answer) ? answer.order_id : '')
+    const orderId = createdOrderId(answer)
     if (orderId === '') return { kind: 'empty' }
     made = { sent, orderId }
     return { kind: 'created', orderId: made.orderId }
