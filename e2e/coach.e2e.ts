@@ -219,4 +219,24 @@ describe('coach booking form', () => {
     expect(await page.evaluate(() => location.hash)).toBe(id)
     expect(await backend.calls(BOOK)).toHaveLength(1)
   })
+
+  it('a booking that got no answer is looked for among the unpaid orders before the form books again', async () => {
+    const member = await backend.member()
+    const page = await formFromList(member)
+    await choose(page, 0, 'ROSSI')
+    await topPage(page).getByPlaceholder('请填写主要联系人的电子邮箱').fill('mario.rossi@example.it')
+    await backend.script(BOOK, [{ drop: true }])
+    await payButton(page).tap()
+    await page.getByText('网络异常，请稍后在订单列表查看').waitFor()
+
+    await payButton(page).tap()
+    await page.getByText('未能创建订单，请重试').waitFor()
+    const [look] = await backend.calls('client/tour/order/index')
+    expect(look?.data).toMatchObject({ page: 1, order_status: 'created' })
+    expect(await backend.calls(BOOK)).toHaveLength(1)
+
+    await payButton(page).tap()
+    await expect.poll(() => currentRoute(page)).toBe('pages/order/pay')
+    expect(await backend.calls(BOOK)).toHaveLength(2)
+  })
 })

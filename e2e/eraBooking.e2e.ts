@@ -147,6 +147,19 @@ describe('"era" booking form', () => {
     expect(calls[0].data).toMatchObject({ from_type: 'era', booking_id: 'BK-X' })
   })
 
+  it('an order answer without its id is told; the form stays and the next tap makes the order', async () => {
+    const { page } = await openForm(11)
+    const top = topPage(page)
+    await chooseTraveller(page, 0, 'ROSSI')
+    await backend.script(PRE, [{ envelope: { error: 0, data: { need_pay: 1 } } }])
+    await top.getByRole('button', { name: '去付款' }).tap()
+    await page.getByText('未能创建订单，请重试').waitFor()
+    expect(await currentRoute(page)).toBe('traffic/pages/ticketSubmit')
+    await top.getByRole('button', { name: '去付款' }).tap()
+    await expect.poll(() => currentRoute(page), { timeout: 5000 }).toBe('pages/order/pay')
+    expect(await backend.calls(PRE)).toHaveLength(2)
+  })
+
   it('a traveller who turns 60 on the day is refused with the age notice; "重新搜索" searches with a senior', async () => {
     const { page } = await openForm(7, { turning60: true })
     const top = topPage(page)

@@ -14,13 +14,19 @@ async function chooseRossi(page: Page): Promise<void> {
   await top.getByTestId('auth-group').waitFor({ state: 'detached' })
 }
 
-/** A filled "dt" form whose order the stand-in answers with nothing to pay. */
-async function freeOrderForm(startDay: number): Promise<Page> {
-  const page = await openOtherForm('dt', startDay)
+/** A form of the source with ROSSI chosen and an e-mail address, ready to order. */
+async function filledForm(source: 'dt' | 'ntv', startDay: number): Promise<Page> {
+  const page = await openOtherForm(source, startDay)
   const top = topPage(page)
   await chooseRossi(page)
   await top.getByLabel('电子邮箱').fill('mario@mail.it')
   await top.getByLabel('电子邮箱').press('Enter')
+  return page
+}
+
+/** A filled "dt" form whose order the stand-in answers with nothing to pay. */
+async function freeOrderForm(startDay: number): Promise<Page> {
+  const page = await filledForm('dt', startDay)
   await backend.script(PRE, [{ envelope: { error: 0, data: { order_id: 'T-FREE', need_pay: 0 } } }])
   return page
 }
@@ -85,12 +91,33 @@ describe('other-source booking form', () => {
     expect(await currentRoute(page)).toBe('newTrain/pages/ticketSubmit')
   })
 
-  it('a voucher change asks first and continues by its basket; a scripted 5008 opens the reload popup', async () => {
-    const page = await openOtherForm('ntv', 7)
+  it('a dropped "确认下单" keeps the client\'s words of where to look', async () => {
+    const page = await freeOrderForm(8)
     const top = topPage(page)
-    await chooseRossi(page)
-    await top.getByLabel('电子邮箱').fill('mario@mail.it')
-    await top.getByLabel('电子邮箱').press('Enter')
+    await backend.script(CONFIRM, [{ drop: true }])
+    await top.getByRole('button', { name: '去付款' }).tap()
+    await top.getByTestId('no-pay-tips').getByRole('button', { name: '确认下单' }).tap()
+    await page.getByText('网络异常，请稍后在订单列表查看').waitFor()
+    expect(await page.getByText('网络异常', { exact: true }).count()).toBe(0)
+  })
+
+  it('an order answer without its id is told and marks no order; the next tap makes the order', async () => {
+    const page = await filledForm('dt', 9)
+    const top = topPage(page)
+    await backend.script(PRE, [{ envelope: { error: 0, data: { need_pay: 1 } } }])
+    await top.getByRole('button', { name: '去付款' }).tap()
+    await page.getByText('未能创建订单，请重试').waitFor()
+    expect([await currentRoute(page), await stored(page, 'newOrder')]).toEqual(['newTrain/pages/ticketSubmit', ''])
+
+    await top.getByRole('button', { name: '去付款' }).tap()
+    await expect.poll(() => currentRoute(page), { timeout: 5000 }).toBe('pages/order/pay')
+    expect(await backend.calls(PRE)).toHaveLength(2)
+    expect(await stored(page, 'newOrder')).toBe(1)
+  })
+
+  it('a voucher change asks first and continues by its basket; a scripted 5008 opens the reload popup', async () => {
+    const page = await filledForm('ntv', 7)
+    const top = topPage(page)
     await backend.script(PRE, [
       { envelope: { error: 5001, showbtn: 1, message: '代金券', data: { tips_type: 'voucher', error_msg: '已发放代金券', bonusCode: 'V1', bonusAmount: 0, amount: '50.00', basketId: 'BASKET-1' } } },
     ])

@@ -79,6 +79,32 @@ describe('payment page', () => {
     expect((await backend.calls(PAY)).map((c) => c.data.code)).toEqual(['alipay', 'alipay'])
   })
 
+  it('a dropped payment leaves the result unknown: the next tap asks the order, and only an unpaid answer lets a payment go', async () => {
+    const { page } = await payPage(0)
+    await backend.script(PAY, [{ drop: true }])
+    await box(page, 'alipay').tap()
+    await payButton(page).tap()
+    await page.getByText('网络异常，请稍后在订单列表查看').waitFor()
+    const unknown = topPage(page).getByText('支付结果尚未确认')
+    await unknown.waitFor()
+
+    // the check and the client's one repeat of it
+    await backend.script(DETAIL, [{ drop: true }, { drop: true }])
+    await payButton(page).tap()
+    await expect.poll(async () => (await backend.calls(DETAIL)).length).toBe(2)
+    await unknown.waitFor()
+    expect(await backend.calls(PAY)).toHaveLength(1)
+
+    await payButton(page).tap()
+    await page.getByText('支付未完成，请重试').waitFor()
+    await unknown.waitFor({ state: 'detached' })
+    expect([(await backend.calls(DETAIL)).length, (await backend.calls(PAY)).length]).toEqual([3, 1])
+
+    await payButton(page).tap()
+    await page.getByText('订单支付成功').waitFor()
+    expect(await backend.calls(PAY)).toHaveLength(2)
+  })
+
   it('an unpaid order on return asks for confirmation; "未支付" disarms the check', async () => {
     const { page } = await payPage(0)
     const top = topPage(page)

@@ -25,18 +25,33 @@ async function openProfile(profile: Record<string, unknown> = {}): Promise<Page>
   return page
 }
 
+/** The nickname page, its new name saved and confirmed. */
+async function savedNickname(): Promise<Page> {
+  const page = await openProfile()
+  await topPage(page).getByRole('button', { name: /昵称/ }).tap()
+  await topPage(page).getByLabel('昵称').fill('新的昵称')
+  await topPage(page).getByRole('button', { name: '确定' }).tap()
+  await page.locator('.kit-modal').getByRole('button', { name: '确定' }).tap()
+  await page.getByText('个人资料保存成功').waitFor()
+  return page
+}
+
 describe('profile pages', () => {
   it('changes the nickname after the confirmation', async () => {
-    const page = await openProfile()
-    await topPage(page).getByRole('button', { name: /昵称/ }).tap()
-    await topPage(page).getByLabel('昵称').fill('新的昵称')
-    await topPage(page).getByRole('button', { name: '确定' }).tap()
-    await page.locator('.kit-modal').getByRole('button', { name: '确定' }).tap()
-    await page.getByText('个人资料保存成功').waitFor()
+    const page = await savedNickname()
     await expect.poll(() => currentRoute(page), { timeout: 5000 }).toBe('pages/my/info')
     await topPage(page).getByText('新的昵称').waitFor()
     const [save] = await backend.calls('client/member/save_info')
     expect(save.data).toMatchObject({ nickname: '新的昵称', mobile: '', face: '' })
+  })
+
+  it('a second 确定 while the saved page waits to go back saves nothing again', async () => {
+    const page = await savedNickname()
+    await topPage(page).getByRole('button', { name: '确定' }).tap()
+    // a confirmation, if one opened, is taken as a traveller would take it
+    await page.locator('.kit-modal').getByRole('button', { name: '确定' }).tap({ timeout: 800 }).catch(() => undefined)
+    await expect.poll(() => currentRoute(page), { timeout: 5000 }).toBe('pages/my/info')
+    expect(await backend.calls('client/member/save_info')).toHaveLength(1)
   })
 
   it('binds a phone number with a calling code chosen by search', async () => {

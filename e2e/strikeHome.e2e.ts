@@ -57,6 +57,15 @@ describe('strike home', () => {
     await expect.poll(() => home.getByTestId('card-station').textContent()).toContain('Roma Termini')
   })
 
+  it('an empty overview shows its picture, served by the stand-in', async () => {
+    await backend.script('client/tour/strike/index', [{ envelope: { error: 0, data: { items: [] } } }])
+    const page = await openApp('/checkStrike/pages/index')
+    const empty = topPage(page).locator('.sh__empty')
+    await empty.getByText('暂无数据').waitFor()
+    const picture = empty.locator('img')
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
+  })
+
   it('a day whose request fails says so with "重试", and the calendar keeps the day that is listed until it loads', async () => {
     const page = await openApp('/checkStrike/pages/index')
     const home = topPage(page)

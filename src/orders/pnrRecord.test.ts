@@ -15,6 +15,16 @@ describe('viewer addresses', () => {
     expect(viewerAddresses(url, undefined, ORIGIN)).toEqual({ url: url.startsWith('https') ? url : '', PdfUrl: shown })
   })
 
+  it.each([
+    ['a plain-http file', 'http://t.example/a.pdf', undefined, { url: 'http://t.example/a.pdf', PdfUrl: '' }],
+    ['a plain-http page', 'http://t.example/page', undefined, { url: 'http://t.example/page', PdfUrl: '' }],
+    ['a plain-http check-in link', 'https://t.example/a.pdf', 'http://checkin.example/go', { url: 'https://t.example/a.pdf', PdfUrl: '' }],
+    ['a file of the app\'s own server', 'http://127.0.0.1:4173/t/a.pdf', undefined, { url: 'http://127.0.0.1:4173/t/a.pdf', PdfUrl: 'http://127.0.0.1:4173/static/hybrid/pdf/?url=http%3A%2F%2F127.0.0.1%3A4173%2Ft%2Fa.pdf' }],
+  ])('frames only secure addresses and its own: %s', (_name, url, checkin, want) => {
+    const origin = url.startsWith('http://127.0.0.1') ? 'http://127.0.0.1:4173' : ORIGIN
+    expect(viewerAddresses(url, checkin, origin)).toEqual(want)
+  })
+
   it('shows a stored check-in link while copy and share keep the query address', () => {
     expect(viewerAddresses('https://t.example/a.pdf', 'https://checkin.example/go?x=1', ORIGIN)).toEqual({ url: 'https://t.example/a.pdf', PdfUrl: 'https://checkin.example/go?x=1' })
     expect(viewerAddresses(undefined, 'https://checkin.example/go', ORIGIN)).toEqual({ url: '', PdfUrl: 'https://checkin.example/go' })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { addBag, formBooking, isExpired, preferencesOf } from './booking'
 import { openChoice, pickChoice, searchChoice } from './choice'
-import { payUrl } from './submit'
+import { payUrl, sendOrder } from './submit'
 
 const options = [
   { label: '中国', value: 'CN' },
@@ -56,5 +56,13 @@ describe('era form booking', () => {
   it('opens the payment page with dats 1 only for an applied envelope', () => {
     expect(payUrl('T1', { hongbao_check_data: { id: 3 } })).toBe('/pages/order/pay?type=train&id=T1&dats=1')
     expect(payUrl('T1', { hongbao_check_data: '' })).toBe('/pages/order/pay?type=train&id=T1&dats=0')
+  })
+
+  it.each([
+    ['an order', { order_id: 'T1' }, { kind: 'created', orderId: 'T1' }],
+    ['an answer without the order\'s id is told', { need_pay: 1 }, { kind: 'toast', toast: '未能创建订单，请重试' }],
+    ['an empty answer is told', '', { kind: 'toast', toast: '未能创建订单，请重试' }],
+  ])('%s', async (_name, answer, want) => {
+    expect(await sendOrder(() => Promise.resolve(answer), {})).toMatchObject(want)
   })
 })

@@ -1,6 +1,7 @@
 // "去付款" and "继续下单" of the "era" form: the checks, the order request and what each answer opens.
 import { buildUrl } from '@/kit/url'
-import { isFlag, isRecord, text } from '@/frame/api/loose'
+import { isFlag, isRecord } from '@/frame/api/loose'
+import { createdOrderId, EMPTY_ORDER_TEXT } from '@/frame/createdOrder'
 import { checkEmail, checkTravellers } from '../order/checks'
 import { eraOrderRequest, type EraOrderInput } from '../order/request'
 
@@ -46,8 +47,8 @@ export function prepareOrder(f: FormSnapshot): { ok: true; data: Record<string, 
 export async function sendOrder(post: () => Promise<unknown>, booking: FormSnapshot['booking']): Promise<SubmitOutcome> {
   try {
     const answer = await post()
-    const orderId = isRecord(answer) ? text(answer.order_id) : ''
-    return orderId ? { kind: 'created', orderId, url: payUrl(orderId, booking) } : { kind: 'failed' }
+    const orderId = createdOrderId(answer)
+    return orderId ? { kind: 'created', orderId, url: payUrl(orderId, booking) } : { kind: 'toast', toast: EMPTY_ORDER_TEXT }
   } catch (e) {
     if (!isRecord(e)) return { kind: 'failed' }
     const data = e.data ?? ''

@@ -10,7 +10,9 @@ describe('a failed "确认下单"', () => {
     ['5008 reloads', { error: 5008, showbtn: 1, message: '已过期' }, { kind: 'reload' }],
     ['a refusal in the client\'s dialog', { error: 1, showbtn: 1, message: '订单状态已变' }, { kind: 'told' }],
     ['a plain refusal tells its message', '订单已取消', { kind: 'tell', text: '订单已取消' }],
-    ['a dropped connection', undefined, { kind: 'tell', text: '网络异常' }],
+    // the client has told where to look for the order; the page puts no words of its own over them
+    ['a dropped connection', { kind: 'http-failure', aborted: false, timedOut: false, errMsg: 'request:fail' }, { kind: 'told' }],
+    ['an answer that says nothing', undefined, { kind: 'told' }],
   ])('%s', (_name, e, want) => {
     expect(confirmFailure(e)).toEqual(want)
   })
@@ -25,6 +27,7 @@ describe('other-source order answers', () => {
     ['5001 seats on dt', reject({ error: 5001, data: { amount: 3 } }), { kind: 'seats', dt: true }],
     ['5008', reject({ error: 5008 }), { kind: 'reload' }],
     ['a message refusal', reject('余额不足'), { kind: 'failed' }],
+    ['an answer without the order\'s id', () => Promise.resolve({ need_pay: 1 }), { kind: 'toast', toast: '未能创建订单，请重试' }],
   ])('%s', async (_name, post, want) => {
     expect(await sendOtherOrder(post, { hongbao_check_data: '' }, 'dt')).toMatchObject(want)
   })

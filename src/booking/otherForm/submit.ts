@@ -1,7 +1,8 @@
 // What an order answer opens on the other-source form: the payment page, the no-payment notice or a refusal's popup.
-import { failureText } from '@/frame/api/envelope'
 import { isFlag, isRecord, text } from '@/frame/api/loose'
+import { createdOrderId, EMPTY_ORDER_TEXT } from '@/frame/createdOrder'
 import { payUrl } from '../eraForm/submit'
+import { failureText } from '../travellers/saveChecks'
 
 export type OtherOutcome =
   | { kind: 'created'; orderId: string; url: string }
@@ -10,14 +11,15 @@ export type OtherOutcome =
   | { kind: 'voucher'; answer: Record<string, unknown> }
   | { kind: 'seats'; answer: Record<string, unknown>; dt: boolean }
   | { kind: 'reload' }
+  | { kind: 'toast'; toast: string }
   | { kind: 'failed' }
 
 /** Reads the answer (or the refusal) of pre_booking and continue_booking. */
 export async function sendOtherOrder(post: () => Promise<unknown>, booking: { hongbao_check_data?: unknown }, source: string): Promise<OtherOutcome> {
   try {
     const answer = await post()
-    const orderId = isRecord(answer) ? text(answer.order_id) : ''
-    if (!orderId) return { kind: 'failed' }
+    const orderId = createdOrderId(answer)
+    if (!orderId) return { kind: 'toast', toast: EMPTY_ORDER_TEXT }
     if (isRecord(answer) && isFlag(answer.need_pay, 0)) return { kind: 'noPay', orderId }
     return { kind: 'created', orderId, url: payUrl(orderId, booking) }
   } catch (e) {
@@ -38,9 +40,13 @@ export function continueData(fromType: string, seatTxt: unknown): { from_type: s
   return { from_type: fromType, booking_id: data.basketId }
 }
 
-/** A failed "确认下单": 5008 reloads; a refusal with `showbtn` the client has shown in its dialog; any other is told here. */
+/**
+ * A failed "确认下单": 5008 reloads; a refusal with `showbtn` the client has shown in its dialog; a server message
+ * is told here; a failure without one the client has told in its own words, which stay.
+ */
 export function confirmFailure(e: unknown): { kind: 'reload' } | { kind: 'told' } | { kind: 'tell'; text: string } {
   if (isRecord(e) && isFlag(e.error, 5008)) return { kind: 'reload' }
   if (isRecord(e) && isFlag(e.showbtn, 1)) return { kind: 'told' }
-  return { kind: 'tell', text: failureText(e) }
+  const message = failureText(e)
+  return message.trim() ? { kind: 'tell', text: message } : { kind: 'told' }
 }

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { storage } from '@/platform/storage'
 import type { CoachPreBooking, CoachTrip } from '../records'
 import { bookData, vacancyData } from './bodies'
-import { orderBooker } from './booking'
+import { bookedOrder, orderBooker } from './booking'
 import { isEmailAddress } from '@/frame/helpers/email'
 import { checkSubmit } from './checks'
 import { footerOf } from './footer'
@@ -211,12 +211,16 @@ describe('coach vacancy checks', () => {
 })
 
 describe('coach order creation', () => {
-  const body = (email: string) => ({ email, passengers: [{ contact_id: '7', type: 'adult' }] })
+  const body = (email: string) => ({ email, departure_date: '2026-05-02', departure_time: '08:30', passengers: [{ contact_id: '7', type: 'adult' }] })
+  const unpaid = vi.fn()
+  const noAnswer = { kind: 'http-failure', aborted: false, timedOut: false, errMsg: 'request:fail' }
+  const listed = (...items: Record<string, unknown>[]) => ({ items })
+  const coachOrder = (order_id: string, departure = '2026-05-02 08:30') => ({ order_id, type: 'bus', booking_info: { departure } })
 
   it('a double tap sends one request', async () => {
     let answer: (v: unknown) => void = () => undefined
     const post = vi.fn(() => new Promise<unknown>((r) => (answer = r)))
-    const book = orderBooker(post)
+    const book = orderBooker(post, unpaid)
     const first = book(body('a@example.it'))
     expect(await book(body('a@example.it'))).toEqual({ kind: 'busy' })
     answer({ order_id: 'B1' })
@@ -225,8 +229,8 @@ describe('coach order creation', () => {
   })
 
   it('back from the pay page the same booking opens the same order; a change books anew; a failure books again', async () => {
-    const post = vi.fn().mockResolvedValueOnce({ order_id: 'B1' }).mockResolvedValueOnce({ order_id: 'B2' }).mockRejectedValueOnce(new Error('x')).mockResolvedValueOnce({ order_id: 'B3' })
-    const book = orderBooker(post)
+    const post = vi.fn().mockResolvedValueOnce({ order_id: 'B1' }).mockResolvedValueOnce({ order_id: 'B2' }).mockRejectedValueOnce('余位不足').mockResolvedValueOnce({ order_id: 'B3' })
+    const book = orderBooker(post, unpaid)
     expect(await book(body('a@example.it'))).toEqual({ kind: 'created', orderId: 'B1' })
     expect(await book(body('a@example.it'))).toEqual({ kind: 'again', orderId: 'B1' })
     expect(await book(body('b@example.it'))).toEqual({ kind: 'created', orderId: 'B2' })
@@ -237,9 +241,34 @@ describe('coach order creation', () => {
 
   it('an answer without an order id is no order: nothing to open, and the same booking is sent again', async () => {
     const post = vi.fn().mockResolvedValueOnce('').mockResolvedValueOnce({ order_id: '' }).mockResolvedValueOnce({ order_id: 'B4' })
-    const book = orderBooker(post)
+    const book = orderBooker(post, unpaid)
     expect(await book(body('a@example.it'))).toEqual({ kind: 'empty' })
     expect(await book(body('a@example.it'))).toEqual({ kind: 'empty' })
     expect(await book(body('a@example.it'))).toEqual({ kind: 'created', orderId: 'B4' })
+  })
+
+  it('after a post without an answer the next tap looks for the order: found, it opens; not found, the tap after books', async () => {
+    const post = vi.fn().mockRejectedValueOnce(noAnswer).mockRejectedValueOnce(noAnswer).mockResolvedValueOnce({ order_id: 'B6' })
+    unpaid.mockReset().mockRejectedValueOnce(noAnswer).mockResolvedValueOnce(listed(coachOrder('B5'))).mockResolvedValueOnce(listed(coachOrder('B5')))
+    const book = orderBooker(post, unpaid)
+    expect(await book(body('a@example.it'))).toEqual({ kind: 'failed' })
+    expect(await book(body('a@example.it'))).toEqual({ kind: 'unknown' })
+    expect(await book(body('a@example.it'))).toEqual({ kind: 'again', orderId: 'B5' })
+    expect(post).toHaveBeenCalledTimes(1)
+    // another booking dropped too: the order already opened is not taken for it
+    expect(await book(body('b@example.it'))).toEqual({ kind: 'failed' })
+    expect(await book(body('b@example.it'))).toEqual({ kind: 'empty' })
+    expect(await book(body('b@example.it'))).toEqual({ kind: 'created', orderId: 'B6' })
+    expect([post.mock.calls.length, unpaid.mock.calls.length]).toEqual([3, 3])
+  })
+
+  it.each([
+    ['a coach order of the same departure', [coachOrder('B7')], 'B7'],
+    ['another departure', [coachOrder('B7', '2026-05-02 09:30')], ''],
+    ['a train order', [{ ...coachOrder('T7'), type: 'traffic' }], ''],
+    ['an order already known', [coachOrder('B1')], ''],
+    ['a list without items', [], ''],
+  ])('the look for a booked order: %s', (_name, items, want) => {
+    expect(bookedOrder(listed(...items), body('a@example.it'), new Set(['B1']))).toBe(want)
   })
 })

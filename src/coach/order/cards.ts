@@ -2,7 +2,9 @@
 import { buildRouteMapLine, type RoutePictures } from '@/railInfo/map/routeMarkers'
 import type { MapLine } from '@/railInfo/map/records'
 import { isFlag, isRecord, listOf, num, text } from '@/frame/api/loose'
+import { buildUrl } from '@/kit/url'
 import type { CoachOrderDetail, CoachOrderSegment, CoachOrderTrip, PlaceRef } from './records'
+import { isAbsoluteWeb } from './refund'
 
 const legsOf = (trip: CoachOrderTrip): CoachOrderSegment[] => listOf<CoachOrderSegment>(trip.segments).filter(isRecord) as CoachOrderSegment[]
 
@@ -85,3 +87,18 @@ export function ticketEntries(d: CoachOrderDetail): TicketEntry[] {
 
 /** Where a ticket document opens: the viewer on Android, the web page elsewhere (iOS and any other system). */
 export const documentRoute = (system: unknown): '/pages/pdf' | '/pages/out' => (system === 'Android' ? '/pages/pdf' : '/pages/out')
+
+export interface TicketFileDeps {
+  storage: { get(key: string): unknown; set(key: string, value: unknown): void; remove(key: string): void }
+  navigate: (url: string) => Promise<void>
+}
+
+/**
+ * Opens a ticket file on this system's document page in share mode. Only web addresses open, and `showShare`
+ * stays only for a page that opened, so no stale key reaches a later page.
+ */
+export async function openTicketFile(deps: TicketFileDeps, address: string): Promise<void> {
+  if (!isAbsoluteWeb(address)) return
+  deps.storage.set('showShare', true)
+  await deps.navigate(buildUrl(documentRoute(deps.storage.get('system')), { url: address })).catch(() => deps.storage.remove('showShare'))
+}

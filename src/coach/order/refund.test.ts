@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { times } from '../tripText'
-import { cardForm, ckMapData, documentRoute, handleRecord, ticketEntries, xsMap } from './cards'
+import { cardForm, ckMapData, documentRoute, handleRecord, openTicketFile, ticketEntries, xsMap } from './cards'
 import { journeyDataOf } from './journey'
 import type { CoachOrderDetail, CoachOrderTrip } from './records'
 import { appTermUrl, bottomButton, checkPath, refundAmounts, type RefundFlags } from './refund'
@@ -69,6 +69,19 @@ describe('coach tickets', () => {
   it('nothing before issue; documents open the viewer on Android and the web page elsewhere', () => {
     expect(ticketEntries({ order_status: 5, bills: [bill(0, [])] })).toEqual([])
     expect(['Android', 'iOS', 'Windows', ''].map(documentRoute)).toEqual(['/pages/pdf', '/pages/out', '/pages/out', '/pages/out'])
+  })
+
+  it.each([
+    ['a web address opens in share mode', 'https://t.example/a.pdf', () => Promise.resolve(), ['/pages/pdf?url=https%3A%2F%2Ft.example%2Fa.pdf'], true],
+    ['a page that does not open leaves no share mode', 'https://t.example/a.pdf', () => Promise.reject(new Error('not found')), ['/pages/pdf?url=https%3A%2F%2Ft.example%2Fa.pdf'], false],
+    ['no web address opens nothing', 'javascript:alert(1)', () => Promise.resolve(), [], false],
+    ['a relative address opens nothing', 'tickets/a.pdf', () => Promise.resolve(), [], false],
+  ])('ticket file: %s', async (_name, address, navigate, opened, share) => {
+    const kept = new Map<string, unknown>([['system', 'Android']])
+    const urls: string[] = []
+    const storage = { get: (k: string) => kept.get(k), set: (k: string, v: unknown) => void kept.set(k, v), remove: (k: string) => void kept.delete(k) }
+    await openTicketFile({ storage, navigate: (url) => (urls.push(url), navigate()) }, address)
+    expect([urls, kept.has('showShare')]).toEqual([opened, share])
   })
 })
 

@@ -113,7 +113,7 @@ describe('the table', () => {
 
 // Operations that change server state: the client sends them once and never cancels them.
 const WRITING = [
-  'ContactCreateAjax', 'ContactDeleteAjax', 'ContactUpdateAjax', 'tipClose', 'MemberSaveInfoAjax', 'ticketMail',
+  'ContactCreateAjax', 'ContactDeleteAjax', 'ContactUpdateAjax', 'pushToken', 'tipClose', 'MemberSaveInfoAjax', 'ticketMail',
   'withdrawCreateAjax', 'appPaymentOrderAjax', 'newBusBook', 'newBusPreBooking', 'busNewRefund', 'busRefund',
   'EraConfirmRefundAjax', 'continueBooking', 'EraCreateBookingAjax', 'newCreateRefundAjax', 'ticketCreatedOrderNewAjax',
   'ntvApplyPromocode', 'EraPreBookingAjax', 'deleteOrderAjax', 'sendTicketMail', 'activatePass', 'tiConfirmBookAjax',

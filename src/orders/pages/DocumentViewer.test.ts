@@ -12,6 +12,8 @@ const clipboard = vi.hoisted(() => ({ setClipboard: vi.fn(async (_t: string) => 
 vi.mock('@/platform/clipboard', () => clipboard)
 const share = vi.hoisted(() => vi.fn(async (_card: unknown) => undefined))
 vi.mock('@/platform/wechat', () => ({ wechat: () => ({ share }) }))
+const browser = vi.hoisted(() => ({ openInBrowser: vi.fn() }))
+vi.mock('@/platform/browser', () => browser)
 
 const view = () => Promise.resolve({ default: {} })
 configurePages(
@@ -25,10 +27,10 @@ configurePages(
 
 const DOC = 'https://t.example/ticket.pdf'
 
-async function openViewer() {
+async function openViewer(url = DOC) {
   await reLaunch('/pages/order/order')
   storage.set('showShare', true)
-  await navigateTo(buildUrl('pages/pdf', { url: DOC }))
+  await navigateTo(buildUrl('pages/pdf', { url }))
   const page = topPage()!
   const w = mount(DocumentViewer, { global: { provide: { [PAGE_KEY as symbol]: page } }, attachTo: document.body })
   page.start()
@@ -75,5 +77,12 @@ describe('document viewer', () => {
     expect(share).toHaveBeenCalledWith(expect.objectContaining({ kind: 'web', href: DOC }))
     expect(clipboard.setClipboard).toHaveBeenCalledTimes(1)
     expect(storage.has('ticket_share_url')).toBe(false)
+  })
+
+  it('frames no plain-http file: it is offered to the browser, by its own address', async () => {
+    const { w } = await openViewer('http://t.example/ticket.pdf')
+    expect(w.find('iframe').exists()).toBe(false)
+    await w.get('[data-testid="viewer-outside"] button').trigger('click')
+    expect(browser.openInBrowser).toHaveBeenCalledWith('http://t.example/ticket.pdf')
   })
 })
