@@ -191,13 +191,13 @@ describe('change confirmation', () => {
     await expect.poll(() => currentRoute(page)).toBe('traffic/pages/ticketDetail')
     expect(await backend.calls('client/tour/era/exchange_create_new')).toHaveLength(1)
     await topPage(page).getByText('新车票').first().waitFor()
-    expect((await page.locator('section.kit-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))).slice(-3)).toEqual([
-      'traffic/pages/ticketDetail',
-      'traffic/pages/ticketChangingList',
+    // the new detail takes the place of the whole change: back never shows the change list or the replaced train
+    expect(await page.locator('section.kit-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))).toEqual([
+      'pages/index/index',
       'traffic/pages/ticketDetail',
     ])
     await topPage(page).locator('.td-back').tap()
-    await expect.poll(() => currentRoute(page)).toBe('traffic/pages/ticketChangingList')
+    await expect.poll(() => currentRoute(page)).toBe('pages/index/index')
   })
 
   it('sends a dearer change to the payment page of its own order; once paid, the order shows the new train', async () => {

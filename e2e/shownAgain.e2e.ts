@@ -1,0 +1,108 @@
+// A page shown again shows what the writes meanwhile changed, and a finished flow leaves none of its pages
+// under the back button.
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { dayWith, openList, searchRecord, tapRow } from './cabinRoad'
+import { backend, currentRoute, openApp, topPage } from './harness'
+
+const stackOf = (page: Page) => page.locator('section.kit-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))
+
+/** Holds the app's posts of `api` in the browser until `release` is called: the server acts on them late. */
+async function hold(page: Page, api: string): Promise<{ release: () => void; asked: Promise<void> }> {
+  let release: () => void = () => undefined
+  let seen: () => void = () => undefined
+  const held = new Promise<void>((resolve) => (release = resolve))
+  const asked = new Promise<void>((resolve) => (seen = resolve))
+  await page.route('**/api.php*', async (route) => {
+    if (!decodeURIComponent(route.request().postData() ?? '').includes(api)) return route.fallback()
+    seen()
+    await held
+    await route.continue()
+  })
+  return { release, asked }
+}
+
+describe('a late answer shows on the page the traveller went back to', () => {
+  it('a delete: the orders tab drops the card', async () => {
+    const member = await backend.member()
+    const [first, second] = await backend.demoOrders(member)
+    const page = await openApp('/pages/order/order', { member })
+    await topPage(page).getByTestId('order-card').filter({ hasText: first }).tap()
+    await expect.poll(() => currentRoute(page)).toBe('traffic/pages/ticketDetail')
+    const { release, asked } = await hold(page, 'client/tour/order/delete_order')
+    await topPage(page).getByRole('button', { name: '删除订单' }).tap()
+    const dialog = topPage(page).getByTestId('del-order')
+    await dialog.getByRole('checkbox').tap()
+    await dialog.getByRole('button', { name: '确认删除' }).tap()
+    await asked
+    await page.goBack()
+    await expect.poll(() => currentRoute(page)).toBe('pages/order/order')
+    await topPage(page).getByTestId('order-card').filter({ hasText: first }).waitFor()
+    release()
+    await topPage(page).getByTestId('order-card').filter({ hasText: first }).waitFor({ state: 'detached' })
+    expect(await topPage(page).getByTestId('order-card').filter({ hasText: second }).count()).toBe(1)
+    expect(await backend.calls('client/tour/order/delete_order')).toHaveLength(1)
+  })
+
+  it('a nickname save: the profile shows the new name', async () => {
+    const member = await backend.member({ nickname: '旧昵称' })
+    const page = await openApp('/pages/my/mine', { member })
+    await topPage(page).getByTestId('member-card').tap()
+    await expect.poll(() => currentRoute(page)).toBe('pages/my/info')
+    await topPage(page).getByRole('button', { name: /昵称/ }).tap()
+    await expect.poll(() => currentRoute(page)).toBe('pages/my/nickname')
+    await topPage(page).getByLabel('昵称').fill('新的昵称')
+    const { release, asked } = await hold(page, 'client/member/save_info')
+    await topPage(page).getByRole('button', { name: '确定' }).tap()
+    await page.locator('.kit-modal').getByRole('button', { name: '确定' }).tap()
+    await asked
+    await page.goBack()
+    await expect.poll(() => currentRoute(page)).toBe('pages/my/info')
+    await topPage(page).getByText('旧昵称').waitFor()
+    release()
+    await topPage(page).getByText('新的昵称').waitFor()
+  })
+
+  it('a traveller delete: the list no longer shows the traveller', async () => {
+    const member = await backend.member()
+    const page = await openApp('/pages/my/contact/list', { member })
+    const rows = topPage(page).getByTestId('traveller-row')
+    await rows.filter({ hasText: 'ROSSI/MARIO' }).getByRole('button').tap()
+    await expect.poll(() => currentRoute(page)).toBe('pages/my/contact/add')
+    const { release, asked } = await hold(page, 'client/member/contact/delete')
+    await topPage(page).getByRole('button', { name: '删除旅客' }).tap()
+    await page.locator('.van-dialog').filter({ hasText: '确认删除联系人?' }).getByRole('button', { name: '确认' }).tap()
+    await asked
+    await page.goBack()
+    await expect.poll(() => currentRoute(page)).toBe('pages/my/contact/list')
+    await rows.filter({ hasText: 'ROSSI/MARIO' }).waitFor()
+    release()
+    await rows.filter({ hasText: 'ROSSI/MARIO' }).waitFor({ state: 'detached' })
+    expect(await rows.count()).toBe(2)
+  })
+})
+
+describe('a finished flow', () => {
+  it('a paid order: back from its detail leads to where the booking began, not into the booking', async () => {
+    const member = await backend.member({ mail: 'mario.rossi@example.it' })
+    const { day, row } = dayWith('era', () => true, 17)
+    const page = await openList(searchRecord(day, '07:00'), { member })
+    await tapRow(page, row)
+    await expect.poll(() => currentRoute(page)).toBe('traffic/pages/seatType')
+    await topPage(page).getByRole('button', { name: '输入旅客信息' }).tap()
+    await expect.poll(() => currentRoute(page)).toBe('traffic/pages/ticketSubmit')
+    const form = topPage(page)
+    await form.getByTestId('slot').first().getByRole('button').tap()
+    await form.getByTestId('auth-card').filter({ hasText: 'ROSSI' }).getByRole('button', { name: '选择' }).tap()
+    await form.getByTestId('auth-group').waitFor({ state: 'detached' })
+    await form.getByRole('button', { name: '去付款' }).tap()
+    await expect.poll(() => currentRoute(page)).toBe('pages/order/pay')
+    await topPage(page).locator('.pay-row').first().waitFor()
+    await topPage(page).getByRole('button', { name: '确认付款' }).tap()
+    await page.getByText('支付成功', { exact: true }).waitFor()
+    await expect.poll(() => currentRoute(page), { timeout: 5000 }).toBe('traffic/pages/ticketDetail')
+    expect(await stackOf(page)).toEqual(['pages/index/index', 'traffic/pages/ticketDetail'])
+    await page.goBack()
+    await expect.poll(() => currentRoute(page)).toBe('pages/index/index')
+  })
+})
