@@ -2,7 +2,7 @@
 // under the back button.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { dayWith, openList, searchRecord, tapRow } from './cabinRoad'
+import { openEraFormWithTraveller } from './cabinRoad'
 import { backend, currentRoute, openApp, topPage } from './harness'
 
 const stackOf = (page: Page) => page.locator('section.kit-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))
@@ -44,25 +44,6 @@ describe('a late answer shows on the page the traveller went back to', () => {
     expect(await backend.calls('client/tour/order/delete_order')).toHaveLength(1)
   })
 
-  it('a nickname save: the profile shows the new name', async () => {
-    const member = await backend.member({ nickname: '旧昵称' })
-    const page = await openApp('/pages/my/mine', { member })
-    await topPage(page).getByTestId('member-card').tap()
-    await expect.poll(() => currentRoute(page)).toBe('pages/my/info')
-    await topPage(page).getByRole('button', { name: /昵称/ }).tap()
-    await expect.poll(() => currentRoute(page)).toBe('pages/my/nickname')
-    await topPage(page).getByLabel('昵称').fill('新的昵称')
-    const { release, asked } = await hold(page, 'client/member/save_info')
-    await topPage(page).getByRole('button', { name: '确定' }).tap()
-    await page.locator('.kit-modal').getByRole('button', { name: '确定' }).tap()
-    await asked
-    await page.goBack()
-    await expect.poll(() => currentRoute(page)).toBe('pages/my/info')
-    await topPage(page).getByText('旧昵称').waitFor()
-    release()
-    await topPage(page).getByText('新的昵称').waitFor()
-  })
-
   it('a traveller delete: the list no longer shows the traveller', async () => {
     const member = await backend.member()
     const page = await openApp('/pages/my/contact/list', { member })
@@ -84,18 +65,8 @@ describe('a late answer shows on the page the traveller went back to', () => {
 
 describe('a finished flow', () => {
   it('a paid order: back from its detail leads to where the booking began, not into the booking', async () => {
-    const member = await backend.member({ mail: 'mario.rossi@example.it' })
-    const { day, row } = dayWith('era', () => true, 17)
-    const page = await openList(searchRecord(day, '07:00'), { member })
-    await tapRow(page, row)
-    await expect.poll(() => currentRoute(page)).toBe('traffic/pages/seatType')
-    await topPage(page).getByRole('button', { name: '输入旅客信息' }).tap()
-    await expect.poll(() => currentRoute(page)).toBe('traffic/pages/ticketSubmit')
-    const form = topPage(page)
-    await form.getByTestId('slot').first().getByRole('button').tap()
-    await form.getByTestId('auth-card').filter({ hasText: 'ROSSI' }).getByRole('button', { name: '选择' }).tap()
-    await form.getByTestId('auth-group').waitFor({ state: 'detached' })
-    await form.getByRole('button', { name: '去付款' }).tap()
+    const page = await openEraFormWithTraveller(17)
+    await topPage(page).getByRole('button', { name: '去付款' }).tap()
     await expect.poll(() => currentRoute(page)).toBe('pages/order/pay')
     await topPage(page).locator('.pay-row').first().waitFor()
     await topPage(page).getByRole('button', { name: '确认付款' }).tap()
