@@ -4,23 +4,9 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openEraFormWithTraveller } from './cabinRoad'
 import { backend, currentRoute, openApp, topPage } from './harness'
+import { hold } from './hold'
 
 const stackOf = (page: Page) => page.locator('section.kit-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))
-
-/** Holds the app's posts of `api` in the browser until `release` is called: the server acts on them late. */
-async function hold(page: Page, api: string): Promise<{ release: () => void; asked: Promise<void> }> {
-  let release: () => void = () => undefined
-  let seen: () => void = () => undefined
-  const held = new Promise<void>((resolve) => (release = resolve))
-  const asked = new Promise<void>((resolve) => (seen = resolve))
-  await page.route('**/api.php*', async (route) => {
-    if (!decodeURIComponent(route.request().postData() ?? '').includes(api)) return route.fallback()
-    seen()
-    await held
-    await route.continue()
-  })
-  return { release, asked }
-}
 
 describe('a late answer shows on the page the traveller went back to', () => {
   it('a delete: the orders tab drops the card', async () => {
