@@ -106,3 +106,19 @@ export async function openOtherForm(source: string, startDay: number, party: { a
   await topPage(page).getByTestId('slots').waitFor()
   return page
 }
+
+/** From the list to the "era" form with ROSSI in the first slot, as a member with an e-mail, on a day from `startDay`. */
+export async function openEraFormWithTraveller(startDay: number): Promise<Page> {
+  const member = await backend.member({ mail: 'mario.rossi@example.it' })
+  const { day, row } = dayWith('era', () => true, startDay)
+  const page = await openList(searchRecord(day, '07:00'), { member })
+  await tapRow(page, row)
+  await expect.poll(() => currentRoute(page)).toBe('traffic/pages/seatType')
+  await topPage(page).getByRole('button', { name: '输入旅客信息' }).tap()
+  await expect.poll(() => currentRoute(page)).toBe('traffic/pages/ticketSubmit')
+  const form = topPage(page)
+  await form.getByTestId('slot').first().getByRole('button').tap()
+  await form.getByTestId('auth-card').filter({ hasText: 'ROSSI' }).getByRole('button', { name: '选择' }).tap()
+  await form.getByTestId('auth-group').waitFor({ state: 'detached' })
+  return page
+}

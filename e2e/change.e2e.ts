@@ -4,6 +4,7 @@ import { searchDay, type DayRow } from '../server/fixtures/searchDay'
 import { findSearchStation, type SearchStation } from '../server/fixtures/searchStations'
 import { tapRow } from './cabinRoad'
 import { backend, currentRoute, openApp, stored, topPage, type MemberRecord } from './harness'
+import { hold } from './hold'
 
 const two = (n: number): string => String(n).padStart(2, '0')
 const WEEK = '日一二三四五六'
@@ -50,6 +51,18 @@ async function openChangeList(member: MemberRecord, orderId: string, days?: numb
   }
   await screen.getByRole('button', { name: '查找可改签车次' }).tap()
   await expect.poll(() => currentRoute(page)).toBe('traffic/pages/ticketChangingList')
+  return page
+}
+
+/** A new member's three-leg order, changed onto the connecting train of its day, up to the change confirmation. */
+async function openFreeChangeConfirm(): Promise<Page> {
+  const member = await backend.member()
+  const [threeLegs] = await changeOrders(member)
+  const page = await openChangeList(member, threeLegs, ORDER_DAY)
+  await tapRow(page, connectingRow())
+  await expect.poll(() => currentRoute(page)).toBe('traffic/pages/seatType')
+  await topPage(page).getByRole('button', { name: '去改签' }).tap()
+  await expect.poll(() => currentRoute(page)).toBe('traffic/pages/ticketChanging')
   return page
 }
 
@@ -170,13 +183,7 @@ describe('a sold-out change train', () => {
 
 describe('change confirmation', () => {
   it('confirms a free change once and lands on the detail with the new ticket', async () => {
-    const member = await backend.member()
-    const [threeLegs] = await changeOrders(member)
-    const page = await openChangeList(member, threeLegs, ORDER_DAY)
-    await tapRow(page, connectingRow())
-    await expect.poll(() => currentRoute(page)).toBe('traffic/pages/seatType')
-    await topPage(page).getByRole('button', { name: '去改签' }).tap()
-    await expect.poll(() => currentRoute(page)).toBe('traffic/pages/ticketChanging')
+    const page = await openFreeChangeConfirm()
     const confirm = topPage(page)
     await confirm.getByTestId('old-ticket').getByText('即将失效').waitFor()
     expect(await confirm.getByTestId('old-ticket').textContent()).toMatch(/2次中转 7时.*07:10.*Venezia S\. Lucia.*换乘 Verona Porta Nuova 09:05 换乘时间25min.*14:10.*Roma Termini/)
@@ -191,13 +198,29 @@ describe('change confirmation', () => {
     await expect.poll(() => currentRoute(page)).toBe('traffic/pages/ticketDetail')
     expect(await backend.calls('client/tour/era/exchange_create_new')).toHaveLength(1)
     await topPage(page).getByText('新车票').first().waitFor()
-    expect((await page.locator('section.kit-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))).slice(-3)).toEqual([
-      'traffic/pages/ticketDetail',
-      'traffic/pages/ticketChangingList',
+    // the new detail takes the place of the whole change: back never shows the change list or the replaced train
+    expect(await page.locator('section.kit-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))).toEqual([
+      'pages/index/index',
       'traffic/pages/ticketDetail',
     ])
     await topPage(page).locator('.td-back').tap()
+    await expect.poll(() => currentRoute(page)).toBe('pages/index/index')
+  })
+
+  it('a free change that answers after the traveller went back to the order shows there with the new ticket', async () => {
+    const page = await openFreeChangeConfirm()
+    await topPage(page).getByRole('button', { name: '下一步' }).tap()
+    const { release, asked } = await hold(page, 'client/tour/era/exchange_create_new')
+    await topPage(page).getByTestId('ticket-change').getByRole('button', { name: '确认改签' }).tap()
+    await asked
+    await page.goBack()
     await expect.poll(() => currentRoute(page)).toBe('traffic/pages/ticketChangingList')
+    await page.goBack()
+    await expect.poll(() => currentRoute(page)).toBe('traffic/pages/ticketDetail')
+    expect(await topPage(page).getByText('新车票').count()).toBe(0)
+    release()
+    await topPage(page).getByText('新车票').first().waitFor()
+    expect(await currentRoute(page)).toBe('traffic/pages/ticketDetail')
   })
 
   it('sends a dearer change to the payment page of its own order; once paid, the order shows the new train', async () => {

@@ -134,6 +134,27 @@ describe('the page stack', () => {
     await topPage(page).getByLabel('请输入城市/车站').waitFor()
   })
 
+  it('"重试" after a failed chunk the page shares with others loads the app again, which opens the page over the one below', async () => {
+    const page = await openHome()
+    // the station picker shares this chunk with the coach station search; like a browser that keeps a failed
+    // module in its module map, it stays failed until the app loads again
+    let reloaded = false
+    page.once('load', () => (reloaded = true))
+    await page.route('**/assets/MapPinIcon-*.js', (route) => (reloaded ? route.continue() : route.abort('internetdisconnected')))
+    await topPage(page).getByTestId('from-station').tap()
+    const failed = topPage(page).getByTestId('page-load-failed')
+    await failed.waitFor()
+
+    const load = page.waitForEvent('load')
+    await failed.getByRole('button', { name: '重试' }).tap()
+    await load
+    await topPage(page).getByLabel('请输入城市/车站').waitFor()
+    expect(await currentRoute(page)).toBe('pages/index/station')
+    await page.goBack()
+    await expect.poll(() => currentRoute(page)).toBe('pages/index/index')
+    expect(await page.locator('section.kit-page').count()).toBe(1)
+  })
+
   it.each([
     ['"火车票查询", whose list ships in the entry', (home: Locator) => home.getByRole('button', { name: '火车票查询', includeHidden: true }), 'traffic/pages/trainList'],
     ['a station, whose picker is fetched', (home: Locator) => home.getByTestId('from-station'), 'pages/index/station'],

@@ -1,7 +1,7 @@
 // An answer that comes after the traveller went back moves nothing: the page it was asked for is gone.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { dayWith, openList, searchRecord, tapRow } from './cabinRoad'
+import { dayWith, openEraFormWithTraveller, openList, searchRecord, tapRow } from './cabinRoad'
 import { backend, currentRoute, openApp, topPage } from './harness'
 
 const HOLD_MS = 3000
@@ -33,17 +33,8 @@ describe('a late answer', () => {
 
   it('of the order does not open the pay page over the cabin page the traveller went back to', async () => {
     const PRE = 'client/tour/era/pre_booking'
-    const member = await backend.member({ mail: 'mario.rossi@example.it' })
-    const { day, row } = dayWith('era', () => true, 16)
-    const page = await openList(searchRecord(day, '07:00'), { member })
-    await tapRow(page, row)
-    await expect.poll(() => currentRoute(page)).toBe('traffic/pages/seatType')
-    await topPage(page).getByRole('button', { name: '输入旅客信息' }).tap()
-    await expect.poll(() => currentRoute(page)).toBe('traffic/pages/ticketSubmit')
+    const page = await openEraFormWithTraveller(16)
     const form = topPage(page)
-    await form.getByTestId('slot').first().getByRole('button').tap()
-    await form.getByTestId('auth-card').filter({ hasText: 'ROSSI' }).getByRole('button', { name: '选择' }).tap()
-    await form.getByTestId('auth-group').waitFor({ state: 'detached' })
     await backend.script(PRE, [{ delayMs: HOLD_MS, envelope: { error: 0, data: { order_id: 'T-LATE', need_pay: 1 } } }])
     await form.getByRole('button', { name: '去付款' }).tap()
     await expect.poll(async () => (await backend.calls(PRE)).length).toBe(1)
@@ -55,7 +46,7 @@ describe('a late answer', () => {
     expect(await stackOf(page)).not.toContain('pages/order/pay')
   })
 
-  it('of the nickname leaves the traveller on the profile', async () => {
+  it('of the nickname leaves the traveller on the profile, which shows the new name', async () => {
     const SAVE = 'client/member/save_info'
     const member = await backend.member({ nickname: '旧昵称' })
     const page = await openApp('/pages/my/mine', { member })
@@ -75,6 +66,7 @@ describe('a late answer', () => {
     // the page's own back step would have come 1.5 s after the toast
     await page.waitForTimeout(2000)
     expect(await currentRoute(page)).toBe('pages/my/info')
+    await topPage(page).getByText('新的昵称').waitFor()
   })
 })
 

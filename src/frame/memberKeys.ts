@@ -18,6 +18,7 @@ export const MEMBER_KEYS = [
   'trainChangeParam',
   'checkExchangeOptions',
   'changeTrainInfo',
+  'newTicketInfo',
   // the coach hand-off: the chosen trips and the pre-booking (with its e-mail)
   'busSeatType',
   'busSeatTypeFrom',

@@ -4,7 +4,7 @@ import { openInitialPage } from './history'
 import type { PageDef } from './pageTypes'
 
 const view = () => Promise.resolve({ default: {} })
-const defs: PageDef[] = ['home', 'list'].map((r) => ({ route: r, title: r, component: view }))
+const defs: PageDef[] = ['home', 'list', 'detail'].map((r) => ({ route: r, title: r, component: view }))
 
 beforeEach(() => {
   resetStack()
@@ -23,5 +23,15 @@ describe('opening the address', () => {
       ['list', { day: '1' }],
     ])
     expect(tops).toEqual(['home', 'list'])
+  })
+  it.each([
+    ['a reload reopens every page the entry kept, with their queries', { depth: 3, pages: ['/home', '/list?day=1', '/detail?id=7'] }, [['home', {}], ['list', { day: '1' }], ['detail', { id: '7' }]]],
+    ['an entry whose top is not the address is not trusted', { depth: 3, pages: ['/home', '/list?day=1', '/list'] }, [['home', {}], ['detail', { id: '7' }]]],
+    ['nor one that names an unknown page', { depth: 3, pages: ['/home', '/gone', '/detail?id=7'] }, [['home', {}], ['detail', { id: '7' }]]],
+  ])('%s', async (_case, state, opened) => {
+    history.replaceState(state, '', '#/detail?id=7')
+    await openInitialPage()
+    expect(getCurrentPages().map((p) => [p.route, p.options])).toEqual(opened)
+    expect(getCurrentPages().at(-1)?.openedByAddress).toBe(true)
   })
 })

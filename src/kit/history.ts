@@ -5,6 +5,8 @@ import type { PageInstance } from './pageInstance'
 
 interface Entry {
   depth: number
+  /** the addresses of the open pages, bottom first, so that a reload of the app opens them again */
+  pages?: string[]
   /** how many layers (open popups) of the page stand above its own entry */
   layer?: number
   layerId?: number
@@ -23,10 +25,17 @@ let layers: Layer[] = []
 let nextLayerId = 1
 
 const hashOf = (p: PageInstance): string => `#${buildUrl(p.route, p.options)}`
+const addressOf = (p: PageInstance): string => `/${buildUrl(p.route, p.options)}`
+
+/** The page addresses an entry keeps, when it keeps a list of texts. */
+function pagesOf(st: unknown): string[] | undefined {
+  const pages = (st as Entry | null)?.pages
+  return Array.isArray(pages) && pages.length > 0 && pages.every((p) => typeof p === 'string') ? pages : undefined
+}
 
 function currentEntry(): Entry {
   const st = history.state as Entry | null
-  return { depth: typeof st?.depth === 'number' ? st.depth : 1, layer: st?.layer ?? 0, layerId: st?.layerId }
+  return { depth: typeof st?.depth === 'number' ? st.depth : 1, layer: st?.layer ?? 0, layerId: st?.layerId, pages: pagesOf(st) }
 }
 
 function drain(): void {
@@ -40,15 +49,16 @@ function enqueue(op: () => void): void {
 
 /** Brings the history to `depth` entries with `page` on top. */
 function settleAt(page: PageInstance, depth: number, mode: 'push' | 'replace'): void {
+  const pages = getCurrentPages().map(addressOf)
   enqueue(() => {
     if (mode === 'push') {
-      history.pushState({ depth } satisfies Entry, '', hashOf(page))
+      history.pushState({ depth, pages } satisfies Entry, '', hashOf(page))
       return
     }
     const here = currentEntry()
     // a layer entry stands above its page's own entry; a lower page's layers are still open, so landing on them is right
     const steps = here.depth - depth + (here.depth > depth ? (here.layer ?? 0) : 0)
-    const replace = (): void => history.replaceState({ ...currentEntry(), depth } satisfies Entry, '', hashOf(page))
+    const replace = (): void => history.replaceState({ ...currentEntry(), depth, pages } satisfies Entry, '', hashOf(page))
     if (steps > 0) {
       waitingPop = true
       history.go(-steps)
@@ -64,7 +74,7 @@ export function openLayer(close: () => void): () => void {
   layers.push(layer)
   enqueue(() => {
     const here = currentEntry()
-    history.pushState({ depth: here.depth, layer: (here.layer ?? 0) + 1, layerId: layer.id } satisfies Entry, '', location.hash)
+    history.pushState({ depth: here.depth, pages: here.pages, layer: (here.layer ?? 0) + 1, layerId: layer.id } satisfies Entry, '', location.hash)
   })
   return () => {
     if (!layers.includes(layer)) return
@@ -112,9 +122,30 @@ export function startHistory(): void {
   })
 }
 
-/** Opens the page the address names (a reload reopens the top page with its query), else the entry page. */
+/** The pages the history entry kept, when its top is the page the address names. */
+function keptStack(hash: string): string[] | undefined {
+  const pages = pagesOf(history.state)
+  const top = pages?.[pages.length - 1]
+  if (!pages || !top || parseUrl(top).route !== parseUrl(hash).route) return undefined
+  const routes = pages.map((p) => parseUrl(p).route)
+  return routes.every((r) => pageDef(r)) && !routes.slice(1).some((r) => isTabRoute(r)) ? pages : undefined
+}
+
+/** Opens the pages a reload of the app left: every page the history entry kept, in one step. */
+async function reopen(pages: string[]): Promise<void> {
+  const [first, ...above] = pages as [string, ...string[]]
+  await Promise.all([isTabRoute(parseUrl(first).route) ? switchTab(first) : reLaunch(first), ...above.map((p) => navigateTo(p))])
+  if (above.length > 0) topPage()?.markOpenedByAddress()
+}
+
+/**
+ * Opens the page the address names, else the entry page. A reload reopens the pages the history entry kept
+ * (the stack as it stood), or else the top page with its query over the entry page.
+ */
 export async function openInitialPage(): Promise<void> {
   const hash = location.hash.replace(/^#/, '')
+  const kept = keptStack(hash)
+  if (kept) return reopen(kept)
   const { route } = parseUrl(hash || '/')
   const entry = `/${entryRoute()}`
   if (route && pageDef(route) && isTabRoute(route)) {

@@ -8,6 +8,7 @@ import {
   navigateBack,
   navigateTo,
   reLaunch,
+  redirectAboveFirst,
   redirectTo,
   resetStack,
   switchTab,
@@ -54,6 +55,22 @@ describe('page stack', () => {
     await navigateTo('/a')
     await redirectTo('/b')
     expect(routes()).toEqual(['home', 'b'])
+  })
+
+  it('a redirect above the first page closes the whole flow, top first, and the first page is not shown meanwhile', async () => {
+    for (const r of ['a', 'b']) {
+      await navigateTo(`/${r}`)
+      track(getCurrentPages()[getCurrentPages().length - 1])
+    }
+    log.length = 0
+    await redirectAboveFirst('/c?id=7')
+    expect(getCurrentPages().map((p) => [p.route, p.options])).toEqual([
+      ['home', {}],
+      ['c', { id: '7' }],
+    ])
+    expect(log).toEqual(['b:unload', 'a:unload'])
+    await navigateBack()
+    expect(routes()).toEqual(['home'])
   })
 
   it('pages write into the page below and two below', async () => {

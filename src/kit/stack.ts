@@ -155,6 +155,20 @@ export function redirectTo(url: string): Promise<void> {
   return Promise.resolve()
 }
 
+/** Closes every page above the first and opens the page in their place: a finished flow leaves none of its pages under back. */
+export function redirectAboveFirst(url: string): Promise<void> {
+  if (underWay()) return Promise.resolve()
+  const r = resolve(url)
+  if (!r) return Promise.reject(new Error(`redirectAboveFirst:fail page "${url}" is not found`))
+  if (isTabRoute(r.def.route)) return Promise.reject(new Error('redirectAboveFirst:fail can not redirectAboveFirst a tabbar page'))
+  for (const p of s.stack.splice(1).reverse()) close(p)
+  const page = new PageInstance(r.def, r.query)
+  s.stack.push(page)
+  s.opening = page
+  notify({ kind: 'replace', top: page })
+  return Promise.resolve()
+}
+
 export function navigateBack(opts: { delta?: number } = {}): Promise<void> {
   const delta = Math.min(Math.max(1, opts.delta ?? 1), s.stack.length - 1)
   if (delta < 1) return Promise.resolve()

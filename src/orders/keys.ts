@@ -27,4 +27,4 @@ export const ORDER_KEYS = {
 } as const
 
 /** The key holding the station-board side chosen for an order's card. */
-export const stationChoiceKey = (orderId: string): string => `${orderId}station`
+export const stationChoiceKey = (orderId: string): `${string}station` => `${orderId}station`

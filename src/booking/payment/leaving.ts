@@ -1,6 +1,6 @@
 // The two ways the page leaves after a payment: the orders tab after a success on the page, the order's
 // detail after a payment confirmed on return.
-import { getCurrentPages, isTabRoute, navigateBack, redirectTo, switchTab } from '@/kit/stack'
+import { redirectAboveFirst, switchTab } from '@/kit/stack'
 import { hideLoading, showToast } from '@/kit/ui'
 import { storage } from '@/platform/storage'
 import { detailPageOf } from './answer'
@@ -18,10 +18,6 @@ export function succeed(s: PaySession): void {
 }
 
 export function toDetail(query: PayQuery): void {
-  const url = detailPageOf(query.type, query.id)
-  const pages = getCurrentPages()
-  const below = pages[pages.length - 2]
-  // the page beneath gives way to the detail; a tab page stays and the detail takes this page's place
-  if (below && !isTabRoute(below.route)) void navigateBack().then(() => redirectTo(url))
-  else void redirectTo(url)
+  // the paid order's detail takes the place of the whole flow above the first page: back never leads into it
+  void redirectAboveFirst(detailPageOf(query.type, query.id))
 }

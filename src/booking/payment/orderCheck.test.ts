@@ -4,7 +4,7 @@ const api = vi.hoisted(() => ({ orderDetailTrafficAjax: vi.fn(), detailOfflineAj
 vi.mock('@/frame/api', () => api)
 const toast = vi.hoisted(() => vi.fn())
 vi.mock('@/kit/ui', async (real) => ({ ...(await real<object>()), showToast: toast, hideLoading: vi.fn() }))
-const stack = vi.hoisted(() => ({ redirectTo: vi.fn(() => Promise.resolve()), getCurrentPages: vi.fn(() => []) }))
+const stack = vi.hoisted(() => ({ redirectAboveFirst: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/kit/stack', async (real) => ({ ...(await real<object>()), ...stack }))
 
 import { checkAgain, notPaid, returned } from './orderCheck'
@@ -56,9 +56,9 @@ describe('the return check', () => {
     await checkAgain(s)
     expect(s.state.resultUnknown).toBe(false)
     expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '支付成功' }))
-    expect(stack.redirectTo).not.toHaveBeenCalled()
+    expect(stack.redirectAboveFirst).not.toHaveBeenCalled()
     held.forEach((fn) => fn())
-    expect(stack.redirectTo).toHaveBeenCalledWith('/traffic/pages/offlineOrder?id=42')
+    expect(stack.redirectAboveFirst).toHaveBeenCalledWith('/traffic/pages/offlineOrder?id=42')
   })
 
   it('drops the answer that arrives after the page closed', async () => {

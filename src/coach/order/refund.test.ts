@@ -5,6 +5,7 @@ import { journeyDataOf } from './journey'
 import type { CoachOrderDetail, CoachOrderTrip } from './records'
 import { appTermUrl, bottomButton, checkPath, refundAmounts, type RefundFlags } from './refund'
 import { createRefund, refundState, type RefundDeps } from './refundFlow'
+import { onMarksMoved, type DataMark } from '@/frame/dataMarks'
 
 const leg = (lat = 45) => ({ departure_lat: lat, departure_lng: 9, arrival_lat: 44, arrival_lng: 11 })
 const trip = (n: number, extra: Partial<CoachOrderTrip> = {}): CoachOrderTrip => ({ segments: Array.from({ length: n }, () => leg()), ...extra })
@@ -181,6 +182,8 @@ describe('coach refund', () => {
     const post = vi.fn(() => new Promise((r) => (settle = r)))
     const later = vi.fn()
     const flow = createRefund(state, () => ({ order_status: 4, order_id: 'B1', bus_services: 'distribusion' }), deps({ refund: () => post, later }))
+    const moved: (readonly DataMark[])[] = []
+    const off = onMarksMoved((marks) => moved.push(marks))
     await flow.handleRefundShow(0)
     const first = flow.handleRefund()
     const second = flow.handleRefund()
@@ -190,6 +193,9 @@ describe('coach refund', () => {
     expect(post).toHaveBeenCalledWith({ data: { refund_id: 'R1', order_id: 'B1', device_info: 'dev VER:1 1' } })
     expect(state.ruleShown).toBe(false)
     expect(later).toHaveBeenCalledWith(expect.any(Function), 1500)
+    // the orders tab, wherever the traveller is by then, shows the refunded card when it is shown
+    expect(moved).toEqual([['orders']])
+    off()
 
     const zero = refundState()
     const none = vi.fn(async () => '')

@@ -1,4 +1,5 @@
 // The detail page's refund operations: "申请退票", "查看退改说明", the confirmation and closing the rules.
+import { markChanged } from '@/frame/dataMarks'
 import type { CoachOrderDetail } from './records'
 import { isZero, readRefundQuote, refundStart, type RefundFlags } from './refund'
 
@@ -98,6 +99,7 @@ export function createRefund(state: RefundState, order: () => CoachOrderDetail |
         state.isLoading = false
         return
       }
+      markChanged('orders')
       state.ruleShown = false
       state.isLoading = false
       deps.toast('退票成功!', true)

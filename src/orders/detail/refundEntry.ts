@@ -1,4 +1,5 @@
 // The detail's refund entry: the checks of "申请退票", the options request and the end of a refund.
+import { markChanged } from '@/frame/dataMarks'
 import { isFlag } from '@/frame/api/loose'
 import type { TrainOrderDetail } from '../orderRecord'
 import { mayOpen } from './permissions'
@@ -58,6 +59,7 @@ export function createRefundEntry(state: RefundEntryState, deps: RefundEntryDeps
       else void showRefundTicket()
     },
     refundSuccess(): void {
+      markChanged('orders')
       state.showRefund = false
       deps.toast('退票成功!')
       deps.later(deps.switchToOrders, deps.switchDelay)
