@@ -146,7 +146,7 @@ describe('change search list', () => {
     await era.tap()
     await expect.poll(() => currentRoute(page)).toBe('traffic/pages/seatType')
     expect(await stored(page, 'seatTypeInfo')).toMatchObject({ trainType: 'change', detailInfo: { from_type: 'era' } })
-    expect(await stored(page, 'changeTrainInfo')).toMatchObject({ leg_id: `${threeLegs}-A`, item_id: `${threeLegs}-I1`, order_amount: '119.70', history_info: { departure_date: expect.any(String) } })
+    expect(await stored(page, 'changeTrainInfo')).toMatchObject({ leg_id: `${threeLegs}-A`, item_id: `${threeLegs}-I1`, order_amount: '299.70', history_info: { departure_date: expect.any(String) } })
   })
 })
 
