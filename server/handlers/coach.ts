@@ -24,8 +24,9 @@ function tripOf(from: string, to: string, date: string, connectionsId: string): 
 }
 
 const PASSENGER_TYPES = [
-  { type: 'adult', name: '成人', min_age: 26, max_age: 59 },
-  { type: 'youth', name: '青年', min_age: 0, max_age: 25 },
+  // the app settings' bands
+  { type: 'adult', name: '成人', min_age: 27, max_age: 59 },
+  { type: 'youth', name: '青年', min_age: 0, max_age: 26 },
   { type: 'senior', name: '老人', min_age: 60, max_age: 99 },
 ]
 
