@@ -24,9 +24,9 @@ const venezia = findSearchStation('830002593') as SearchStation
 const milano = findSearchStation('830001700') as SearchStation
 const ORDER_DAY = 6
 
-/** The change trains of the first leg on a day from 06:00, as the list shows them (trains with a price). */
+/** The change trains of the first leg on a day from 06:00, as the list shows them (the order's seller's trains with a price). */
 const changeRows = (days: number): DayRow[] =>
-  searchDay(venezia, milano, dayFromToday(days).padded).rows.filter((r) => r.row.type === 'train' && String(r.row.price) !== '-1' && r.minutes >= 360)
+  searchDay(venezia, milano, dayFromToday(days).padded).rows.filter((r) => r.source === 'era' && r.row.type === 'train' && String(r.row.price) !== '-1' && r.minutes >= 360)
 
 /** The first bookable "era" train of the first leg on the order's day that still reaches the kept train. */
 const connectingRow = (): DayRow => {
@@ -159,7 +159,7 @@ describe('change search list', () => {
     await era.tap()
     await expect.poll(() => currentRoute(page)).toBe('traffic/pages/seatType')
     expect(await stored(page, 'seatTypeInfo')).toMatchObject({ trainType: 'change', detailInfo: { from_type: 'era' } })
-    expect(await stored(page, 'changeTrainInfo')).toMatchObject({ leg_id: `${threeLegs}-A`, item_id: `${threeLegs}-I1`, order_amount: '119.70', history_info: { departure_date: expect.any(String) } })
+    expect(await stored(page, 'changeTrainInfo')).toMatchObject({ leg_id: `${threeLegs}-A`, item_id: `${threeLegs}-I1`, order_amount: '299.70', history_info: { departure_date: expect.any(String) } })
   })
 })
 
@@ -192,7 +192,10 @@ describe('change confirmation', () => {
     await confirm.getByRole('button', { name: '下一步' }).tap()
     const popup = confirm.getByTestId('ticket-change')
     await popup.getByRole('button', { name: '确认改签' }).waitFor()
-    expect(await popup.getByTestId('quote-amount').textContent()).toBe('€8')
+    // the kept share of the changed trains (two of three, 299.70) against the new fare for both travellers and its fee
+    const chosen = await stored<{ newOrder_amount: string; exchang_fee: string }>(page, 'newTicketInfo')
+    const back = Math.abs(Number(chosen && chosen.newOrder_amount) * 2 + Number(chosen && chosen.exchang_fee) - 199.8)
+    expect(await popup.getByTestId('quote-amount').textContent()).toBe(`€${Number(back.toFixed(2))}`)
     await popup.getByRole('button', { name: '确认改签' }).dblclick()
     await page.getByText('改签成功').waitFor()
     await expect.poll(() => currentRoute(page)).toBe('traffic/pages/ticketDetail')
@@ -230,9 +233,10 @@ describe('change confirmation', () => {
     await tapRow(list, connectingRow())
     await expect.poll(() => currentRoute(list)).toBe('traffic/pages/seatType')
     const info = (await stored<{ detailInfo: { sections: { number: string }[]; offers: { items: { id: string; price: string; exchang_fee: string; location: string }[] }[] } }>(list, 'seatTypeInfo')) || undefined
-    const fare = info?.detailInfo.offers[1].items[0]
+    // the dearest fare costs more than the changed trains' share
+    const fare = info?.detailInfo.offers.flatMap((o) => o.items).sort((a, b) => Number(b.price) - Number(a.price))[0]
     const selection = { ...((await stored<Record<string, unknown>>(list, 'changeTrainInfo')) || {}), offer_id: fare?.id, newOrder_amount: fare?.price, exchang_fee: fare?.exchang_fee, offer_location: fare?.location }
-    await backend.seed(member, 'balance', { euros: 40 })
+    await backend.seed(member, 'balance', { euros: 400 })
     const page = await openApp('/traffic/pages/ticketChanging', { member, storage: { newTicketInfo: selection, ticketInfos: { order_id: threeLegs, ticketInfo: [] } } })
     const confirm = topPage(page)
     await confirm.getByRole('button', { name: '下一步' }).tap()

@@ -66,8 +66,10 @@ describe('coach order detail', () => {
     await page.getByRole('button', { name: '知道了' }).tap()
 
     await top.getByRole('button', { name: '展开全部' }).tap()
-    await top.getByRole('button', { name: /常见问题9/ }).waitFor()
-    expect(await top.getByRole('button', { name: /常见问题3/ }).count()).toBe(0)
+    // the app's questions are numbered as shown; the mini-program's own is left out
+    await top.getByRole('button', { name: /常见问题8/ }).waitFor()
+    expect(await top.getByRole('button', { name: /常见问题3/ }).count()).toBe(1)
+    expect(await top.getByRole('button', { name: /小程序常见问题/ }).count()).toBe(0)
 
     await top.getByRole('button', { name: '删除订单' }).tap()
     const dialog = page.getByTestId('del-order')

@@ -10,7 +10,7 @@ const CONTINUE = 'client/tour/era/continue_booking'
 /** From the list to the "era" form of a fare of the first cabin (the dearest asks questions and documents). */
 async function openForm(
   startDay: number,
-  opts: { member?: MemberRecord; dearest?: boolean; party?: { adult?: number; yonth?: number }; storage?: Record<string, unknown>; turning60?: boolean } = {},
+  opts: { member?: MemberRecord; dearest?: boolean; fare?: { cabin: number; at: number }; party?: { adult?: number; yonth?: number }; storage?: Record<string, unknown>; turning60?: boolean } = {},
 ): Promise<{ page: Page; member: MemberRecord; offers: CabinOffer[] }> {
   const member = opts.member ?? (await backend.member({ mail: 'mario.rossi@example.it' }))
   const { day, row } = dayWith('era', () => true, startDay)
@@ -23,6 +23,10 @@ async function openForm(
   await expect.poll(() => currentRoute(page)).toBe('traffic/pages/seatType')
   const top = topPage(page)
   if (opts.dearest) await top.locator('[data-testid="fare"]').last().tap()
+  if (opts.fare) {
+    await top.getByRole('tab').nth(opts.fare.cabin).tap()
+    await top.locator('[data-testid="fare"]').nth(opts.fare.at).tap()
+  }
   await top.getByRole('button', { name: '输入旅客信息' }).tap()
   await expect.poll(() => currentRoute(page)).toBe('traffic/pages/ticketSubmit')
   await topPage(page).getByTestId('slots').waitFor()
@@ -188,8 +192,9 @@ describe('"era" booking form', () => {
 
 describe('a paid "era" order', () => {
   it('is issued after the settled wait, then changes and refunds by taps', async () => {
-    // the stand-in's own wait: a few seconds after the payment
-    const { page } = await openForm(9)
+    // the stand-in's own wait: a few seconds after the payment; a Premium Economy fare allows the change to the
+    // cheaper Standard Economy fare, which keeps the refund open
+    const { page } = await openForm(9, { fare: { cabin: 1, at: 1 } })
     await chooseTraveller(page, 0, 'ROSSI')
     await topPage(page).getByRole('button', { name: '去付款' }).tap()
     await expect.poll(() => currentRoute(page), { timeout: 5000 }).toBe('pages/order/pay')
@@ -214,6 +219,7 @@ describe('a paid "era" order', () => {
     await expect.poll(() => currentRoute(page)).toBe('traffic/pages/ticketChangingList')
     await screen().getByTestId('solution').filter({ hasNotText: '已售罄' }).first().tap()
     await expect.poll(() => currentRoute(page)).toMatch(/pages\/seatType$/)
+    await screen().locator('[data-testid="fare"]').nth(1).tap()
     await screen().getByRole('button', { name: '去改签' }).tap()
     await expect.poll(() => currentRoute(page)).toBe('traffic/pages/ticketChanging')
     await screen().getByRole('button', { name: '下一步' }).tap()

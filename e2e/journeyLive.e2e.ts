@@ -2,12 +2,13 @@ import { describe, expect, it } from 'vitest'
 import { backend, currentRoute, openApp, stored, topPage } from './harness'
 
 describe('journey card and live train state', () => {
-  it('shows the stop link, the boards and the live delay of an Italo order, and switches to arrivals', async () => {
+  it('shows the stop link, the boards and the live state of an Italo order, and switches to arrivals', async () => {
     const member = await backend.member()
     const ids = await backend.demoOrders(member)
     const page = await openApp(`/traffic/pages/ticketDetail?order_id=${ids[2]}`, { member })
     const screen = topPage(page)
-    await screen.getByTestId('live-block').getByText('火车延迟7分钟').waitFor()
+    // the train leaves in three days: it runs to its timetable, with no delay yet
+    await screen.getByTestId('live-block').getByText('火车准点到达').waitFor()
     const board = screen.getByTestId('board-card')
     expect(await board.textContent()).toContain('Napoli Centrale')
 

@@ -121,10 +121,12 @@ describe('balance pages', () => {
     await scrollUntil(23)
     await topPage(page).getByText('没有更多了').waitFor()
 
+    // the history was paid out; a refund since puts money on the balance
+    await backend.seed(m, 'balance', { euros: 20 })
     await topPage(page).getByRole('button', { name: '余额提现' }).tap()
     await topPage(page).getByRole('button', { name: /申请提现/ }).tap()
     const popup = topPage(page).getByTestId('withdraw-popup')
-    await popup.getByText(/提现金额：€\d+\.\d\d/).waitFor()
+    await popup.getByText('提现金额：€20.00').waitFor()
     await popup.getByRole('button', { name: '确认提现' }).dblclick()
     await page.getByText('提现申请成功').waitFor()
     await topPage(page).getByText('处理中').waitFor()

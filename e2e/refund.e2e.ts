@@ -17,7 +17,8 @@ describe('refund', () => {
     await popup.getByTestId('refund-segment').getByRole('checkbox').tap()
     await expect.poll(() => popup.getByTestId('refund-traveller').count()).toBe(2)
     await popup.getByRole('button', { name: '申请退票' }).tap()
-    await popup.getByText('€45', { exact: true }).waitFor()
+    // one of two travellers of €89.90 leaving in 5 days: €44.95 less 20% and the €2 service fee
+    await popup.getByText('€33.96', { exact: true }).waitFor()
     expect((await backend.calls('client/tour/era/create_refund_new'))[0].data).toMatchObject({ order_id: ids[0], item_ids: [{ fare_ids: [`F-${ids[0]}-0`] }] })
 
     await popup.getByRole('button', { name: '确认退票' }).dblclick()

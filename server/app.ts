@@ -9,6 +9,7 @@ import { handlers as defaultHandlers } from './handlers/index'
 import { builtFiles } from './staticFiles'
 import { checkProtocol } from './protocol'
 import { accountOfToken, createAccount, signIn } from './store'
+import { QR_PATH, qrPicture } from './qrPictures'
 import { testSeeds } from './seeds'
 import { serverSettings, type ServerSettings } from './settings'
 import { fail, UPLOADS_PATH, type ApiCall, type Envelope, type Handler, type ServerContext } from './types'
@@ -161,6 +162,11 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     if (seen < 2) return c.text('not ready', 404)
     const file = await readFile(join('server/assets/static/tickets', basename(name.slice('late-'.length)))).catch(() => undefined)
     return file ? new Response(new Uint8Array(file), { headers: { 'content-type': 'application/pdf' } }) : c.text('not found', 404)
+  })
+
+  app.get(`${QR_PATH}/:name`, (c) => {
+    const svg = qrPicture(c.req.param('name'))
+    return svg ? c.body(svg, 200, { 'content-type': 'image/svg+xml' }) : c.notFound()
   })
 
   app.use('/img-host/static/*', serveStatic({ root: './server/assets', rewriteRequestPath: (p) => p.replace(/^\/img-host/, '') }))

@@ -1,6 +1,7 @@
 // Fixtures a journey can place in a member's account through the test control endpoint, by name.
 import type { MemberAccount } from './store'
 import type { ServerContext } from './types'
+import { setBalance } from './balance'
 import { seedDemoOrders } from './fixtures/orders'
 import { seedUnpaidOrder, type SeedOptions } from './fixtures/payOrders'
 import { seedCoachOrders } from './fixtures/coachOrders'
@@ -15,7 +16,7 @@ export const testSeeds: Record<string, Seed> = {
   unpaidOrder: (ctx, account, options) => ({ order_id: seedUnpaidOrder(ctx, account, options as SeedOptions).order_id }),
   // the member's balance in euros (`euros`)
   balance: (_ctx, account, options) => {
-    account.balance = Math.round((Number(options.euros) || 0) * 100)
+    setBalance(account, Math.round((Number(options.euros) || 0) * 100))
     return { balance: account.balance / 100 }
   },
   // one more saved traveller with the given fields (a birthday that puts them in another age class); answers {contact_id}

@@ -2,6 +2,8 @@
 // Booking writes into it, payment changes it, the order pages, refunds and changes read and change it.
 import { randomUUID } from 'node:crypto'
 import { fixtureTravellers } from './fixtures/contacts'
+import { startingBalance } from './fixtures/balance'
+import type { BalanceEntry, Withdrawal } from './balance'
 import { needMember, type ApiCall, type Envelope, type ServerContext } from './types'
 
 export type OrderKind = 'train' | 'coach' | 'offline' | 'pass' | 'travel'
@@ -23,8 +25,12 @@ export interface MemberAccount {
   /** bookings (priced, not yet orders) by their id */
   bookings: Map<string, Record<string, unknown>>
   orders: Map<string, StoredOrder>
-  /** balance in euro cents */
+  /** balance in euro cents: the one figure every page reads, moved only with a movement in `balanceLog` */
   balance: number
+  /** the balance movements, newest first */
+  balanceLog: BalanceEntry[]
+  /** the withdrawal requests, newest first */
+  withdrawals: Withdrawal[]
   /** free-form per-member state of an area (subscriptions, mail settings, ...) */
   extra: Map<string, unknown>
 }
@@ -52,6 +58,7 @@ export function storeOf(ctx: ServerContext): Store {
 export function createAccount(ctx: ServerContext, profile: Record<string, unknown> = {}): MemberAccount {
   const s = storeOf(ctx)
   const uid = s.nextUid++
+  const history = startingBalance(uid)
   const account: MemberAccount = {
     uid,
     profile: { uid, nickname: '微信用户', face: '', mobile: '', mail: '', ticket_mail: '', sex: 0, birthday: '', ...profile },
@@ -59,7 +66,10 @@ export function createAccount(ctx: ServerContext, profile: Record<string, unknow
     travellers: new Map(fixtureTravellers.map((t, i) => [String(uid * 100 + i + 1), { ...t }])),
     bookings: new Map(),
     orders: new Map(),
+    // the history starts with a withdrawal that paid everything out
     balance: 0,
+    balanceLog: history.log,
+    withdrawals: history.withdrawals,
     extra: new Map(),
   }
   s.accounts.set(uid, account)

@@ -100,6 +100,15 @@ describe('board stations, board home and live run', () => {
     expect(live.Stations.some((s) => s.ActualArrivalTime !== '')).toBe(true)
     expect(live.Stations.some((s) => s.ActualArrivalPlatform === null)).toBe(true)
     expect((await post(ctx, 'client/tour/trainstation', { supplier: 4, train_no: '9529' })).error).toBe(1)
+    // tomorrow's run has not left: its timetable starts at its departure, on the platform of the order's board
+    const t = new Date(Date.now() + 86_400_000)
+    const tomorrow = `${t.getFullYear()}-${String(t.getMonth() + 1).padStart(2, '0')}-${String(t.getDate()).padStart(2, '0')}`
+    const ahead = (await post(ctx, 'client/tour/trainstation', { supplier: 2, train_no: 'ITA 8911', departure_time: `${tomorrow} 09:25:00` })).data as {
+      DelayAmount: number
+      Stations: { DepartureTime: string; ActualArrivalTime: string; ActualDepartureTime: string; ActualArrivalPlatform: string | null }[]
+    }
+    expect(ahead.Stations.every((s) => s.ActualArrivalTime === '' && s.ActualDepartureTime === '')).toBe(true)
+    expect([ahead.DelayAmount, ahead.Stations[0].DepartureTime, ahead.Stations[0].ActualArrivalPlatform]).toEqual([0, expect.any(String), '12'])
     expect(((await post(ctx, 'client/tour/trainstation', { supplier: 2, train_no: '1', departure_time: '2020-01-01 08:00' })).data as { is_expired: number }).is_expired).toBe(1)
   })
 })

@@ -4,7 +4,7 @@ import { eraOrderRecord } from '../fixtures/eraOrder'
 import { addOrder, newOrderId, withAccount, type MemberAccount } from '../store'
 import { fail, ok, type ApiCall, type Envelope, type Handler, type ServerContext } from '../types'
 import { addedOfferRefusal, guaranteeFee } from './guarantee'
-import { seatFee, seatRefusal } from './seats'
+import { boughtSeats, seatFee, seatRefusal } from './seats'
 
 type Rec = Record<string, unknown>
 
@@ -96,6 +96,9 @@ interface Checked {
   preference: string
   /** euros of the paid seats and the refund guarantee the order adds */
   offers: number
+  seatEuros: number
+  guaranteeEuros: number
+  seats: { train: string; coach: string; seat: string }[]
 }
 
 function check(call: ApiCall, account: MemberAccount): { ok: true; checked: Checked } | { ok: false; answer: Envelope } {
@@ -129,8 +132,10 @@ function check(call: ApiCall, account: MemberAccount): { ok: true; checked: Chec
   const preference = Array.isArray(prefs?.values) ? text(prefs.values[0]) : ''
   const deduction = OTHER_SOURCES.has(sourceOf(kept)) ? codeDeduction(d, kept, euros(b.youhui_price)) : 0
   if (deduction === undefined) return no(refused('优惠码未在本预订中使用，请重新添加'))
-  const offers = seatFee(kept, d) + guaranteeFee(b, d)
-  return { ok: true, checked: { kept, passengers, email, bags, preference, deduction, offers } }
+  const seatEuros = seatFee(kept, d)
+  const guaranteeEuros = guaranteeFee(b, d)
+  const checked = { kept, passengers, email, bags, preference, deduction, offers: seatEuros + guaranteeEuros, seatEuros, guaranteeEuros, seats: boughtSeats(kept, d) }
+  return { ok: true, checked }
 }
 
 /** The AgeMismatchReport of the travellers whose real age falls in another class than their slot's. */
@@ -170,9 +175,12 @@ function ageReport(c: Checked): Rec | undefined {
  * guarantee (never below 0), and the extra bags are added after.
  */
 function payable(c: Checked, price: number, deduction: number): number {
+  return Math.max(0, price + c.offers - deduction) + c.bags * bagPrice(c)
+}
+
+const bagPrice = (c: Checked): number => {
   const b = c.kept.booking
-  const bag = isRec(b.services) && isRec(b.services.extra_bag) ? euros(b.services.extra_bag.unit_price) : 0
-  return Math.max(0, price + c.offers - deduction) + c.bags * bag
+  return isRec(b.services) && isRec(b.services.extra_bag) ? euros(b.services.extra_bag.unit_price) : 0
 }
 
 function createOrder(ctx: ServerContext, account: MemberAccount, c: Checked, price: number): Envelope {
@@ -180,7 +188,20 @@ function createOrder(ctx: ServerContext, account: MemberAccount, c: Checked, pri
   const amount = payable(c, price, c.deduction)
   const free = amount <= 0
   const order_id = newOrderId(ctx, 'T')
-  const record = eraOrderRecord({ order_id, booking: b, passengers: c.passengers, amount, email: c.email, bags: c.bags, preference: c.preference, fromType: sourceOf(c.kept), free })
+  const record = eraOrderRecord({
+    order_id,
+    booking: b,
+    passengers: c.passengers,
+    amount,
+    email: c.email,
+    bags: c.bags,
+    bagEuros: bagPrice(c),
+    preference: c.preference,
+    fromType: sourceOf(c.kept),
+    free,
+    paid: { fare: price, seats: c.seatEuros, guarantee: c.guaranteeEuros, deduction: c.deduction },
+    seats: c.seats,
+  })
   addOrder(account, { order_id, kind: 'train', record })
   c.kept.order_id = order_id
   return ok({ order_id, need_pay: free ? 0 : 1 })

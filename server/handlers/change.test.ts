@@ -22,6 +22,8 @@ const dayOf = (n: number): string => {
   return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`
 }
 
+type Fare = { id: string; price: string; exchang_fee: string }
+
 type Options = { exchangeable_items: { exchange_all: string; segments: { leg_id: string; available: string; product: { refundable: unknown }; travelers: { select?: string }[] }[] } }
 
 describe('change answers', () => {
@@ -62,13 +64,20 @@ describe('change answers', () => {
     const { account, token, ids } = member(c)
     const other = member(c)
     // the last leg, on its own day after the kept trains arrive at 10:20
-    const found = (await post(c, 'client/tour/era/exchange_search', token, { order_id: ids[0], leg_id: `${ids[0]}-B`, item_id: `${ids[0]}-I3`, date: dayOf(6), time: '10:30' })).data as { items: { search_id: string; offers: { items: { id: string }[] }[] }[] }
+    const found = (await post(c, 'client/tour/era/exchange_search', token, { order_id: ids[0], leg_id: `${ids[0]}-B`, item_id: `${ids[0]}-I3`, date: dayOf(6), time: '10:30' })).data as { items: { search_id: string; offers: { items: Fare[] }[] }[] }
     const row = found.items[0]
     const quoteOf = (offer_id: string, order_id = ids[0], t = token) => post(c, 'client/tour/era/get_check_exchange_options', t, { order_id, search_id: row.search_id, offer_id })
-    const dear = (await quoteOf(row.offers[1].items[0].id)).data as { amount: number; need_pay: number; pay_order_id: string }
-    expect([dear.amount, dear.need_pay, account.orders.get(dear.pay_order_id)?.record.pay_status]).toEqual([12.5, 1, '0'])
-    const cheap = (await quoteOf(row.offers[0].items[0].id)).data as { amount: number; title: string; pay_order_id?: string; exchange_id: string; sub_order_id: string }
-    expect([cheap.amount, cheap.pay_order_id, cheap.title !== '']).toEqual([-8, undefined, true])
+    // the changed train's share of the order (299.70 over three trains) against the new fare for both travellers, with its fee
+    const fares = row.offers.flatMap((o) => o.items).sort((a, b) => Number(a.price) - Number(b.price))
+    const costOf = (f: Fare) => Math.round((Number(f.price) * 2 + Number(f.exchang_fee) - 99.9) * 100) / 100
+    const dearest = fares[fares.length - 1]
+    const dear = (await quoteOf(dearest.id)).data as { amount: number; price: number; need_pay: number; pay_order_id: string }
+    expect([dear.amount, dear.need_pay, account.orders.get(dear.pay_order_id)?.record.pay_status]).toEqual([costOf(dearest), 1, '0'])
+    expect(dear.price).toBeCloseTo(Number(dearest.price) * 2 - 99.9)
+    // a fare cheaper than the changed train's share gives the difference back to the balance at once
+    const cheaper = fares.find((f) => costOf(f) < 0) as Fare
+    const cheap = (await quoteOf(cheaper.id)).data as { amount: number; title: string; pay_order_id?: string; exchange_id: string; sub_order_id: string }
+    expect([cheap.amount, cheap.pay_order_id, cheap.title !== '']).toEqual([costOf(cheaper), undefined, true])
     expect(await quoteOf('nope')).toMatchObject({ error: 1 })
     expect(await quoteOf(row.offers[0].items[0].id, ids[1])).toMatchObject({ error: 1 })
     expect(await quoteOf(row.offers[0].items[0].id, ids[0], other.token)).toMatchObject({ error: 1, message: '订单不存在' })
@@ -77,9 +86,13 @@ describe('change answers', () => {
     expect(await create((dear as unknown as { exchange_id: string }).exchange_id, (dear as unknown as { sub_order_id: string }).sub_order_id)).toMatchObject({ error: 1 })
     expect(await create(cheap.exchange_id, cheap.sub_order_id)).toMatchObject({ error: 0 })
     expect(await create(cheap.exchange_id, cheap.sub_order_id)).toMatchObject({ error: 1 })
-    const record = account.orders.get(ids[0])?.record as { bills: { is_new_ticket?: string }[]; booking_info: { trains: { number: string }[] } }
-    expect(record.bills[0].is_new_ticket).toBe('1')
+    const record = account.orders.get(ids[0])?.record as { bills: { is_new_ticket?: string; qrcodes: { ticketNumber: string }[] }[]; booking_info: { trains: { number: string }[] } }
+    // the kept trains keep their tickets; the changed one's lapses for a new ticket with its own number
+    expect(record.bills.map((b) => b.is_new_ticket)).toEqual([undefined, undefined, '1'])
+    expect(new Set(record.bills.map((b) => b.qrcodes[0].ticketNumber)).size).toBe(3)
     expect(record.booking_info.trains.map((t) => t.number).slice(0, 2)).toEqual(['RV 2210', 'FR 9710'])
+    expect(account.balance).toBe(Math.round(-cheap.amount * 100))
+    expect(account.balanceLog[0]).toMatchObject({ intro: '改签差价退回', number: `+${(-cheap.amount).toFixed(2)}` })
   })
 
   it('carries out a dearer change once its payment order is paid, and only once', async () => {
@@ -87,17 +100,17 @@ describe('change answers', () => {
     const { account, token, ids } = member(c)
     const found = (await post(c, 'client/tour/era/exchange_search', token, { order_id: ids[0], leg_id: `${ids[0]}-B`, item_id: `${ids[0]}-I3`, date: dayOf(6), time: '10:30' })).data as { items: { search_id: string; offers: { items: { id: string }[] }[] }[] }
     const row = found.items[0]
-    const dear = (await post(c, 'client/tour/era/get_check_exchange_options', token, { order_id: ids[0], search_id: row.search_id, offer_id: row.offers[1].items[0].id })).data as { pay_order_id: string; exchange_id: string; sub_order_id: string }
+    const dear = (await post(c, 'client/tour/era/get_check_exchange_options', token, { order_id: ids[0], search_id: row.search_id, offer_id: row.offers[3].items[0].id })).data as { pay_order_id: string; exchange_id: string; sub_order_id: string }
     const record = account.orders.get(ids[0])?.record as { bills?: { is_new_ticket?: string }[]; booking_info: { trains: { number: string }[] } }
     const before = record.booking_info.trains.map((t) => t.number)
     const bills = record.bills?.length ?? 0
-    account.balance = 10_000
+    account.balance = 100_000
     const pay = (order_id: string) => post(c, 'client/payment/order', token, { order_id, code: 'money', use_money: 1, use_fund: 0, use_hongbao: 0 })
 
     // the quote alone, or another member's try at paying it, changes nothing
     expect(record.booking_info.trains.map((t) => t.number)).toEqual(before)
     const other = member(c)
-    other.account.balance = 10_000
+    other.account.balance = 100_000
     expect(await post(c, 'client/payment/order', other.token, { order_id: dear.pay_order_id, code: 'money' })).toMatchObject({ error: 1, message: '订单不存在' })
     expect(record.booking_info.trains.map((t) => t.number)).toEqual(before)
 
@@ -105,11 +118,11 @@ describe('change answers', () => {
     const after = record.booking_info.trains.map((t) => t.number)
     expect(after.slice(0, 2)).toEqual(before.slice(0, 2))
     expect(after.slice(2)).not.toEqual(before.slice(2))
-    expect([record.bills?.length, record.bills?.[0].is_new_ticket]).toEqual([bills + 1, '1'])
+    expect([record.bills?.length, record.bills?.[2].is_new_ticket]).toEqual([bills, '1'])
 
     expect(await pay(dear.pay_order_id)).toMatchObject({ error: 1 })
     expect(await post(c, 'client/tour/era/exchange_create_new', token, { order_id: ids[0], exchange_id: dear.exchange_id, sub_order_id: dear.sub_order_id })).toMatchObject({ error: 1 })
-    expect(record.bills?.length).toBe(bills + 1)
+    expect(record.bills?.length).toBe(bills)
   })
 
   it('refuses a change whose new trains do not connect with the kept ones, and says why', async () => {
@@ -138,13 +151,13 @@ describe('change answers', () => {
     const { account, token, ids } = member(c)
     const found = (await post(c, 'client/tour/era/exchange_search', token, { order_id: ids[0], leg_id: `${ids[0]}-B`, item_id: `${ids[0]}-I3`, date: dayOf(6), time: '10:30' })).data as { items: { search_id: string; sections: { number: string }[]; offers: { items: { id: string }[] }[] }[] }
     const row = found.items[0]
-    const dear = (await post(c, 'client/tour/era/get_check_exchange_options', token, { order_id: ids[0], search_id: row.search_id, offer_id: row.offers[1].items[0].id })).data as { pay_order_id: string }
+    const dear = (await post(c, 'client/tour/era/get_check_exchange_options', token, { order_id: ids[0], search_id: row.search_id, offer_id: row.offers[3].items[0].id })).data as { pay_order_id: string }
     const trains = (id: string) => ((account.orders.get(id)?.record.booking_info as { trains: { number: string }[] }).trains ?? []).map((t) => t.number)
     expect(trains(dear.pay_order_id)).toEqual(['RV 2210', 'FR 9710', ...row.sections.map((s) => s.number)])
     const card = () => ((post(c, 'client/tour/order/index', token, {}) as Promise<{ data: { items: Record<string, unknown>[] } }>))
     const cardOf = async (id: string) => (await card()).data.items.find((i) => i.order_id === id)
     expect(await cardOf(dear.pay_order_id)).toMatchObject({ type: 'traffic', order_status_label: '改签差价待支付', booking_info: { roundtrips_count: 3 } })
-    account.balance = 10_000
+    account.balance = 100_000
     await post(c, 'client/payment/order', token, { order_id: dear.pay_order_id, code: 'money' })
     expect(trains(ids[0])).toEqual(trains(dear.pay_order_id))
     expect(await cardOf(dear.pay_order_id)).toMatchObject({ order_status_label: '改签差价已支付' })

@@ -5,6 +5,7 @@ import { findSearchStation } from '../fixtures/searchStations'
 import { searchDay } from '../fixtures/searchDay'
 import { coachOrderRecord } from '../fixtures/coachOrders'
 import { addOrder, newOrderId, orderOf, withAccount, type MemberAccount, type StoredOrder } from '../store'
+import { localMinute, moveBalance } from '../balance'
 import { fail, ok, type ApiCall, type Handler, type ServerContext } from '../types'
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
@@ -23,8 +24,9 @@ function tripOf(from: string, to: string, date: string, connectionsId: string): 
 }
 
 const PASSENGER_TYPES = [
-  { type: 'adult', name: '成人', min_age: 26, max_age: 59 },
-  { type: 'youth', name: '青年', min_age: 0, max_age: 25 },
+  // the app settings' bands
+  { type: 'adult', name: '成人', min_age: 27, max_age: 59 },
+  { type: 'youth', name: '青年', min_age: 0, max_age: 26 },
   { type: 'senior', name: '老人', min_age: 60, max_age: 99 },
 ]
 
@@ -196,10 +198,10 @@ const doRefund =
       const billings = (r.billings_detail ?? {}) as Record<string, unknown>
       billings.refund = [
         ...(Array.isArray(billings.refund) ? billings.refund : []),
-        { dateline: new Date().toISOString().slice(0, 16).replace('T', ' '), label: '退票', amount: back, content: [{ title: '车票退款', amount: quote.amount }, { title: '退款技术服务费', amount: -(quote.refund_fee ?? 0) }] },
+        { dateline: localMinute(Date.now()), label: '退票', amount: back, content: [{ title: '车票退款', amount: quote.amount }, { title: '退款技术服务费', amount: -(quote.refund_fee ?? 0) }] },
       ]
       r.billings_detail = billings
-      account.balance += Math.round(back * 100)
+      moveBalance(account, Math.round(back * 100), '订单退款')
       return ok('')
     })
 

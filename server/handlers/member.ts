@@ -2,7 +2,7 @@
 import { withAccount, type MemberAccount } from '../store'
 import { keepUpload } from '../uploads'
 import { fail, ok, type ApiCall, type Handler, type ServerContext } from '../types'
-import { balanceLog, withdrawals, type Withdrawal } from '../fixtures/balance'
+import { withdrawAll } from '../balance'
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
@@ -68,56 +68,21 @@ const pageOf = <T>(list: T[], call: ApiCall): T[] => {
   return list.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)
 }
 
-/** The member's balance entries; a new member starts with the fixture's movements and their sum. */
-function logOf(account: MemberAccount): Record<string, unknown>[] {
-  let log = account.extra.get('balanceLog') as Record<string, unknown>[] | undefined
-  if (!log) {
-    log = balanceLog(account.uid)
-    account.balance = log.reduce((sum, e) => sum + Math.round(Number(e.number) * 100), 0)
-    account.extra.set('balanceLog', log)
-  }
-  return log
-}
-
-function withdrawalsOf(account: MemberAccount): Withdrawal[] {
-  logOf(account)
-  let list = account.extra.get('withdrawals') as Withdrawal[] | undefined
-  if (!list) {
-    list = withdrawals()
-    account.extra.set('withdrawals', list)
-  }
-  return list
-}
-
 const euros = (cents: number): string => (cents / 100).toFixed(2)
 
-const memberLog = member((account, call) => ok({ items: pageOf(logOf(account), call), money: euros(account.balance) }))
+const memberLog = member((account, call) => ok({ items: pageOf(account.balanceLog, call), money: euros(account.balance) }))
 
 const withdrawIndex = member((account, call) => {
-  const logs = withdrawalsOf(account)
   const amount = euros(account.balance)
   return ok({
     amount,
     intro: { title: '提现说明', items: ['余额可提现至原支付账户', '提现申请将在3-5个工作日内处理'] },
     confirmation: { title: '确认提现', items: [`提现金额：${amount}`, '到账账户：原支付账户', '处理时间：3-5个工作日'] },
-    logs: pageOf(logs, call),
+    logs: pageOf(account.withdrawals, call),
   })
 })
 
-const withdrawCreate = member((account) => {
-  const logs = withdrawalsOf(account)
-  if (account.balance <= 0) return refuse('暂无可提现金额')
-  const now = new Date()
-  logs.unshift({
-    log_id: Date.now(),
-    amount: euros(account.balance),
-    dateline: now.toISOString().slice(0, 16).replace('T', ' '),
-    status_label: '处理中',
-    status_label_color: 'B35C00',
-  })
-  account.balance = 0
-  return ok('')
-})
+const withdrawCreate = member((account) => (withdrawAll(account) ? ok('') : refuse('暂无可提现金额')))
 
 export const handlers: Record<string, Handler> = {
   'client/member/info': member((account) => ok(memberRecord(account))),

@@ -23,7 +23,9 @@ const checkEligible: Handler = (call, ctx) =>
     withOrder(account, call, (order) => {
       const issued = isNum(order.record.order_status, 4)
       const eligibility = order.record.eligibility as { refundable?: unknown; exchangeable?: unknown } | undefined
-      return ok({ refundable: eligibility?.refundable ?? (issued ? '1' : '0'), exchangeable: eligibility?.exchangeable ?? (issued ? '1' : '0') })
+      // an issued order is as eligible as its own fares allow
+      const own = (flag: unknown): string => (issued && String(flag ?? '1') !== '0' ? '1' : '0')
+      return ok({ refundable: eligibility?.refundable ?? own(order.record.refundable), exchangeable: eligibility?.exchangeable ?? own(order.record.exchangeable) })
     }),
   )
 

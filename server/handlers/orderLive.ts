@@ -1,7 +1,7 @@
 // The station boards of an order's first and last station (the live state of a train is board.ts's).
 import { withAccount } from '../store'
 import { withOrder } from '../orders/access'
-import { boards } from '../fixtures/board'
+import { boards, ORDER_PLATFORMS } from '../fixtures/board'
 import { ok, type Handler } from '../types'
 
 type Loose = Record<string, unknown>
@@ -30,8 +30,8 @@ const trainByOrder: Handler = (call, ctx) =>
       return ok({
         monitor_station: [
           {
-            departure: boardSide(first, nameOf(info.from), text(first.departure), dep, dep === '3' ? '' : '12'),
-            arrivals: boardSide(last, nameOf(info.to), text(last.arrival), arr, '4'),
+            departure: boardSide(first, nameOf(info.from), text(first.departure), dep, dep === '3' ? '' : ORDER_PLATFORMS.departure),
+            arrivals: boardSide(last, nameOf(info.to), text(last.arrival), arr, ORDER_PLATFORMS.arrival),
           },
         ],
       })

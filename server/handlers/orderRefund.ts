@@ -3,6 +3,8 @@ import { randomUUID } from 'node:crypto'
 import { withAccount, type MemberAccount, type StoredOrder } from '../store'
 import { notFound, withOrder } from '../orders/access'
 import { fail, ok, type Handler } from '../types'
+import { cents, euroText, fareOf, refundQuote, type Fare } from '../orders/fares'
+import { moveBalance } from '../balance'
 
 type Loose = Record<string, unknown>
 const isRecord = (v: unknown): v is Loose => typeof v === 'object' && v !== null && !Array.isArray(v)
@@ -12,11 +14,16 @@ const list = (v: unknown): Loose[] => (Array.isArray(v) ? v.filter(isRecord) : [
 /** How a demo order's refund is offered: lone traveller, shared fares, a whole booking item, a whole order. */
 type Shape = 'single' | 'shared' | 'item' | 'whole' | 'unavailable'
 
+const productOf = (f: Fare): Loose => ({ label_cn: f.label_cn, label: f.label, refundable: f.refundable ? 1 : '0' })
+
 export function refundOptionsOf(order: StoredOrder): Loose {
   const info = isRecord(order.record.booking_info) ? order.record.booking_info : {}
   const shape = (text(order.record.refund_shape) || 'shared') as Shape
   const legs = list(info.trains).filter((l) => l.type !== 'walk')
-  const people = shape === 'single' ? list(info.passengers).slice(0, 1) : list(info.passengers)
+  const everyone = list(info.passengers)
+  const people = shape === 'single' ? everyone.slice(0, 1) : everyone
+  // each traveller's fare spans the journey; a segment shows its share of what was paid
+  const price = euroText(Math.round(cents(order.record.amount) / Math.max(1, legs.length) / Math.max(1, everyone.length)))
   const segments = legs.map((leg, i) => ({
     item_id: shape === 'item' ? `I-${order.order_id}` : `I-${order.order_id}-${i}`,
     segment: {
@@ -28,14 +35,14 @@ export function refundOptionsOf(order: StoredOrder): Loose {
       vehicle: { code: text(leg.number).split(' ')[0], reference: text(leg.number).split(' ')[1] ?? '' },
       marketingCarrier: leg.carrier,
     },
-    product: { label_cn: '经济票', label: 'Base', refundable: 1 },
-    available: shape === 'unavailable' && i === 1 ? '0' : '1',
+    product: productOf(fareOf(leg)),
+    available: (shape === 'unavailable' && i === 1) || !fareOf(leg).refundable ? '0' : '1',
     refund_all: shape === 'item' ? '1' : '0',
     travelers: people.map((p, j) => ({
       id: `P-${i}-${j}`,
       fare_id: `F-${order.order_id}-${j}`,
       items: [`${text(p.last_name)} ${text(p.first_name)}`],
-      price: '44.95',
+      price,
       type: p.type,
       available: shape === 'unavailable' && j === 1 ? '0' : '1',
     })),
@@ -46,6 +53,8 @@ export function refundOptionsOf(order: StoredOrder): Loose {
 interface StoredQuote {
   order_id: string
   confirmed: boolean
+  /** what confirming returns to the balance, cents */
+  toBalance: number
 }
 
 function quotesOf(account: MemberAccount): Map<string, StoredQuote> {
@@ -75,19 +84,36 @@ const createRefund: Handler = (call, ctx) =>
           const open = list(seg.travelers).filter((t) => whole || t.available !== '0').map((t) => text(t.fare_id))
           return fares.length > 0 && fares.every((f) => open.includes(f)) && (whole || seg.available !== '0')
         })
+      const legs = list(isRecord(order.record.booking_info) ? order.record.booking_info.trains : undefined)
+      const chosen = segments.filter((seg) => items.some((item) => item.item_id === seg.item_id && isRecord(seg.segment) && seg.segment.id === item.segment_id))
+      const fares = chosen.map((seg) => fareOf(legs.filter((l) => l.type !== 'walk')[segments.indexOf(seg)] ?? {}))
+      const refunded = new Set(items.flatMap((item) => (Array.isArray(item.fare_ids) ? item.fare_ids.map(text) : []))).size
+      const firstLeg = isRecord(chosen[0]?.segment) ? chosen[0].segment : {}
+      const figures = refundQuote({
+        paidCents: cents(order.record.amount),
+        balanceCents: cents(order.record.paid_balance),
+        refunded,
+        travellers: list(isRecord(order.record.booking_info) ? order.record.booking_info.passengers : undefined).length,
+        fares,
+        departs: Date.parse(text(firstLeg.departure).replace(' ', 'T')),
+        now: Date.now(),
+      })
+      // a fare that forbids refunds says so before anything else is judged
+      if ('refused' in figures) return fail(1, figures.refused, { showbtn: 0, show_error: 1 })
       if (!valid) return fail(1, '退票行程或乘客有误', { showbtn: 0, show_error: 1 })
       const refund_id = `R-${randomUUID()}`
-      quotesOf(account).set(refund_id, { order_id: order.order_id, confirmed: false })
       const kind = text(order.record.refund_quote)
+      const voucher = kind === 'voucher'
+      quotesOf(account).set(refund_id, { order_id: order.order_id, confirmed: false, toBalance: voucher ? 0 : figures.toBalanceCents })
       const quote: Loose = {
         refund_id,
-        amount: kind === 'zero' ? '0.00' : '50.00',
-        refund_fee: kind === 'zero' ? '0.00' : '5.00',
+        amount: euroText(figures.amountCents),
+        refund_fee: euroText(figures.feeCents),
         title: '此单可退金额',
-        show_refund_list: 1,
+        show_refund_list: figures.amountCents > 0 ? 1 : 0,
         refund_list: [
-          { title: '退回原支付账户', amount: '40.00' },
-          { title: '退回账户余额', amount: '5.00' },
+          ...(figures.toMethodCents > 0 ? [{ title: '退回原支付账户', amount: euroText(figures.toMethodCents) }] : []),
+          ...(figures.toBalanceCents > 0 ? [{ title: '退回账户余额', amount: euroText(figures.toBalanceCents) }] : []),
         ],
         check_refund_options: options,
       }
@@ -103,6 +129,7 @@ const confirmRefund: Handler = (call, ctx) =>
     if (quote.confirmed) return fail(1, '该退票已提交', { showbtn: 0, show_error: 1 })
     return withOrder(account, call, (order) => {
       quote.confirmed = true
+      moveBalance(account, quote.toBalance, '订单退款')
       Object.assign(order.record, { order_status: 5, order_status_label: '退款中', order_status_label_color: 'b25e00' })
       return ok('')
     })

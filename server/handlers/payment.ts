@@ -3,6 +3,7 @@ import { serverSettings } from '../settings'
 import { orderOf, withAccount, type MemberAccount, type StoredOrder } from '../store'
 import { isPaid, markPaid, payLeftTime, ticketIssueSeconds } from '../fixtures/payOrders'
 import { settlePaidChange } from '../orders/changeQuote'
+import { moveBalance } from '../balance'
 import { fail, ok, type ApiCall, type Envelope, type Handler, type ServerContext } from '../types'
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
@@ -42,8 +43,24 @@ function payDetail(account: MemberAccount, order: StoredOrder) {
   }
 }
 
-/** Marks the order paid and completes what it paid for. */
-function settle(ctx: ServerContext, account: MemberAccount, order: StoredOrder, paymentType: string): void {
+const PAID_FROM_BALANCE = '订单支付抵扣'
+
+/** Marks the order paid, with the part its balance paid, takes that part and completes what it paid for. */
+function settle(ctx: ServerContext, account: MemberAccount, order: StoredOrder, paymentType: string, fromBalance: number): void {
+  moveBalance(account, -fromBalance, PAID_FROM_BALANCE)
+  const r = order.record
+  r.paid_balance = (fromBalance / 100).toFixed(2)
+  const payment = typeof r.billings_detail === 'object' && r.billings_detail !== null ? (r.billings_detail as Record<string, unknown>).payment : undefined
+  if (typeof payment === 'object' && payment !== null) {
+    const byMethod = Math.round(euros(r.amount) * 100) - fromBalance
+    Object.assign(payment, {
+      need_pay: '0',
+      pay_logs: [
+        ...(byMethod > 0 ? [{ icon: '', title: paymentType, amount: (byMethod / 100).toFixed(2) }] : []),
+        ...(fromBalance > 0 ? [{ icon: '', title: '账户余额', amount: (fromBalance / 100).toFixed(2) }] : []),
+      ],
+    })
+  }
   markPaid(order, paymentType, ticketIssueSeconds(ctx))
   settlePaidChange(account, order)
 }
@@ -58,23 +75,19 @@ function payOrder(call: ApiCall, ctx: ServerContext, account: MemberAccount, ord
   const useMoney = text(call.data.use_money) === '1' || code === 'money'
   if (code === 'money') {
     if (account.balance < due) return fail(1, '余额不足，请选择其他支付方式', { showbtn: 1 })
-    account.balance -= due
-    settle(ctx, account, order, method.title)
+    settle(ctx, account, order, method.title, due)
     return ok({ money_pay_success: '1' })
   }
   // the balance pays its part first; the method pays the rest
   const fromBalance = useMoney ? Math.min(account.balance, due) : 0
-  const takeBalance = (): void => void (account.balance -= fromBalance)
   switch (code) {
     case 'wxpay':
       // the outside page takes the payment at once in the stand-in
-      takeBalance()
-      settle(ctx, account, order, method.title)
+      settle(ctx, account, order, method.title, fromBalance)
       return ok({ redirect_url: `https://pay.solvane-travel.example/wx/checkout?order_id=${encodeURIComponent(order.order_id)}` })
     case 'alipay':
       // the phone's Alipay service completes the payment in the stand-in
-      takeBalance()
-      settle(ctx, account, order, method.title)
+      settle(ctx, account, order, method.title, fromBalance)
       return ok({ order_info: `app_id=2021000000000000&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: order.order_id }))}&sign=stand-in` })
     case 'euroalipay': {
       const qr = `https://qr.alipay.example/euro?order_id=${encodeURIComponent(order.order_id)}&amount=${(due - fromBalance) / 100}`

@@ -60,7 +60,7 @@ const reservationDesc = {
 
 const conditionsDesc = {
   translate_desc: { title: '翻译说明', content: '票价条款由意大利语翻译，以运营方原文为准。' },
-  flexible_desc: { title: '灵活票说明', content: '灵活票可在发车前<b>免费</b>改签。' },
+  flexible_desc: { title: '灵活票说明', content: '灵活票可在发车前免费改签。' },
   multi_provider_desc: { title: '多家运营方', content: '本行程由多家运营方承运，分别出票。', detail_title: '出票说明', detail_content: '每段行程单独出票，请分别保存车票。' },
   bus_desc: {
     notice_desc: { bgcolor: 'fff7e6', title: { text: '大巴乘车须知', color: 'ad6800' }, content: { text: '请提前 15 分钟到达上车点，凭电子票乘车。', color: '874d00' } },

@@ -155,6 +155,12 @@ export function seatFee(k: SeatKept, data: Rec): number {
   return sum
 }
 
+/** The seats an order buys, each on its train (a "ti" seat on the train of the map served for it). */
+export function boughtSeats(k: SeatKept, data: Rec): { train: string; coach: string; seat: string }[] {
+  const first = text(Object.values(k.seatMaps ?? {})[0]?.train_number)
+  return sentSeats(text(k.booking.from_type), data.seats).map((s) => ({ ...s, train: s.train || first }))
+}
+
 /** The order's seats must be free seats of the maps served for the booking; "dt" refunds its flat fee instead. */
 export function seatRefusal(k: SeatKept, data: Rec): Envelope | undefined {
   const source = text(k.booking.from_type)

@@ -8,6 +8,9 @@ import { CHANGE_UNPAID, unpaidFields } from '../fixtures/payOrders'
 import { station, trainOrderRecord } from './trainOrder'
 import { bookingOf, legTrains, segmentKeys } from './change'
 import { issuedOf, type IssuedSolution } from './changeSearch'
+import { cents, changeQuote, euroText } from './fares'
+import { billsAfterChange } from './tickets'
+import { moveBalance } from '../balance'
 
 type Loose = Record<string, unknown>
 
@@ -22,6 +25,13 @@ export interface Quote {
   solution: IssuedSolution
   pay_order_id?: string
   used: boolean
+  /** the fare chosen for the new trains */
+  fare: Loose
+  /** what the change costs in all (below 0: what it gives back), the fare difference, the fee and the old fares, cents */
+  amountCents: number
+  priceCents: number
+  feeCents: number
+  oldCents: number
 }
 
 const QUOTES = 'changeQuotes'
@@ -41,8 +51,6 @@ function faresOf(row: Loose): Loose[] {
   return offers.flatMap((o) => list(o.items))
 }
 
-/** A fare of the first cabin keeps the change cheaper; any other cabin costs more. */
-const isDearer = (offerId: string): boolean => !/-0-\d+$/.test(offerId)
 
 const at = (dateTime: unknown): number => Date.parse(text(dateTime).slice(0, 16).replace(' ', 'T'))
 const shown = (dateTime: unknown): string => text(dateTime).slice(5, 16)
@@ -74,16 +82,18 @@ function connectionRefusal(order: StoredOrder, solution: IssuedSolution): string
   return undefined
 }
 
-/** The changed order's journey once the quote is carried out: the new trains in place of the changed ones. */
-function changedLegs(order: StoredOrder, solution: IssuedSolution): Loose[] {
+/** The changed order's journey once the quote is carried out: the new trains, with their fare, in place of the changed ones. */
+function changedLegs(order: StoredOrder, solution: IssuedSolution, fare: Loose = {}): Loose[] {
   const legs = list(bookingOf(order).trains)
   const changed = legTrains(order, solution.leg_id, solution.item_id) ?? []
   const first = legs.indexOf(changed[0])
-  const fresh = list(solution.row.sections).map((s): Loose => ({
+  const products = list(fare.product)
+  const fresh = list(solution.row.sections).map((s, i): Loose => ({
     ...s,
     from: station(text(s.from), text(s.from_name)),
     to: station(text(s.to), text(s.to_name)),
     logo: s.carrier_logo,
+    ...(products.length ? { product: products[i] ?? products[0] } : {}),
   }))
   return first < 0 ? legs : [...legs.slice(0, first), ...fresh, ...legs.slice(first + changed.length)]
 }
@@ -129,21 +139,29 @@ export function makeQuote(ctx: ServerContext, account: MemberAccount, order: Sto
   if (!fare) return undefined
   const refusal = connectionRefusal(order, solution)
   if (refusal) return refusal
-  const dearer = isDearer(offerId)
-  const amount = dearer ? 12.5 : -8
-  const fee = '2.00'
-  const quote: Quote = { exchange_id: `EX-${randomUUID().slice(0, 8)}`, sub_order_id: `SO-${randomUUID().slice(0, 8)}`, order_id: order.order_id, solution, used: false }
-  if (dearer) quote.pay_order_id = addOrder(account, differenceOrder(ctx, order, solution, amount)).order_id
-  quotesOf(account).set(quote.exchange_id, quote)
   const passengers = list(bookingOf(order).passengers)
+  const legs = list(bookingOf(order).trains)
+  const changed = legTrains(order, solution.leg_id, solution.item_id) ?? []
+  // the changed trains' share of what the order's fares cost, against the new fare for every traveller
+  const oldCents = legs.length ? Math.round((cents(order.record.amount) * changed.length) / legs.length) : 0
+  const newCents = cents(fare.price) * Math.max(1, passengers.length)
+  const feeCents = cents(fare.exchang_fee)
+  const { priceCents, amountCents } = changeQuote({ oldCents, newCents, feeCents })
+  const dearer = amountCents > 0
+  const quote: Quote = { exchange_id: `EX-${randomUUID().slice(0, 8)}`, sub_order_id: `SO-${randomUUID().slice(0, 8)}`, order_id: order.order_id, solution, used: false, fare, amountCents, priceCents, feeCents, oldCents }
+  if (dearer) quote.pay_order_id = addOrder(account, differenceOrder(ctx, order, solution, amountCents / 100)).order_id
+  quotesOf(account).set(quote.exchange_id, quote)
   const sections = list(solution.row.sections)
   return {
-    amount,
-    ...(dearer ? { need_pay: 1, pay_order_id: quote.pay_order_id } : { need_pay: 0, title: '改签将退回（扣除手续费）：' }),
-    price: dearer ? 10.5 : -10,
+    amount: amountCents / 100,
+    ...(dearer ? { need_pay: 1, pay_order_id: quote.pay_order_id } : { need_pay: 0, title: '改签将退回账户余额（扣除手续费）：' }),
+    price: priceCents / 100,
     show_exchange_list: 1,
-    exchange_list: dearer ? [{ title: '新车票票价', amount: text(fare.price) }, { title: '原车票票价', amount: -Number(text(fare.price)) + 10.5 }] : [{ title: '原车票退款', amount: -10 }],
-    fee,
+    exchange_list: [
+      { title: '新车票票价', amount: euroText(newCents) },
+      { title: '原车票票价', amount: euroText(oldCents) },
+    ],
+    fee: euroText(feeCents),
     exchange_id: quote.exchange_id,
     sub_order_id: quote.sub_order_id,
     check_exchange_options: {
@@ -171,6 +189,7 @@ export function carryOut(account: MemberAccount, order: StoredOrder, exchangeId:
   if (quote.used) return 'used'
   if (quote.pay_order_id) return 'unpaid'
   applyQuote(order, quote)
+  moveBalance(account, -quote.amountCents, '改签差价退回')
   return 'done'
 }
 
@@ -184,15 +203,31 @@ export function settlePaidChange(account: MemberAccount, paid: StoredOrder): voi
 function applyQuote(order: StoredOrder, quote: Quote): void {
   quote.used = true
   const info = bookingOf(order)
-  const fresh = list(quote.solution.row.sections)
-  const legs = changedLegs(order, quote.solution)
+  const before = list(info.trains)
+  const legs = changedLegs(order, quote.solution, quote.fare)
   info.trains = legs
   const keys = segmentKeys(order)
   if (keys.length !== legs.length && isRecord(order.record.change)) delete order.record.change
-  const first = legs[0]
-  info.from = first?.from
+  info.from = legs[0]?.from
   info.to = legs[legs.length - 1]?.to
-  const bills = list(order.record.bills)
-  bills.unshift({ ticket_type: { label: 'pnr', title: '取票号', icon: '' }, is_new_ticket: '1', title: '新车票', pnr: `PNR-${quote.exchange_id.slice(3, 9).toUpperCase()}`, booking_info: { train_numbers: fresh.map((s) => text(s.number)) } })
-  order.record.bills = bills
+  order.record.bills = billsAfterChange(order, legs, legs.filter((l) => !before.includes(l)), quote.exchange_id)
+  order.record.amount = euroText(cents(order.record.amount) + quote.amountCents)
+  recordChange(order, quote)
+}
+
+/** The change as the cost sheet lists it: what it cost or gave back, the new and the old fares, the fee. */
+function recordChange(order: StoredOrder, quote: Quote): void {
+  const r = order.record
+  const billings = isRecord(r.billings_detail) ? r.billings_detail : (r.billings_detail = {})
+  const entry = {
+    label: '改签差价',
+    amount: euroText(quote.amountCents),
+    exchange_datetime: Math.floor(Date.now() / 1000),
+    content: [
+      { title: '新车票', amount: euroText(quote.priceCents + quote.oldCents) },
+      { title: '原车票', amount: euroText(-quote.oldCents) },
+      { title: '手续费', amount: euroText(quote.feeCents) },
+    ],
+  }
+  billings.exchange = [...list(billings.exchange), entry]
 }

@@ -54,10 +54,13 @@ const minutesOf = (time: string): number => {
   return Number.isInteger(h) && Number.isInteger(m) ? h * 60 + m : 0
 }
 
-/** The day's change trains: trains only, priced, with a guaranteed one and one that has expired. */
-function changeRows(from: SearchStation, to: SearchStation, day: string): { minutes: number; row: Loose }[] {
+/**
+ * The day's change trains: trains only, priced, as the order's own seller sells them (each train once), with a
+ * guaranteed one and one that has expired.
+ */
+function changeRows(from: SearchStation, to: SearchStation, day: string, source: string): { minutes: number; row: Loose }[] {
   const rows = searchDay(from, to, day)
-    .rows.filter((r) => r.row.type === 'train' && text(r.row.price) !== '-1')
+    .rows.filter((r) => r.source === source && r.row.type === 'train' && text(r.row.price) !== '-1')
     .map((r) => ({ minutes: r.minutes, row: structuredClone(r.row) }))
   rows.forEach((r, i) => {
     if (i === 2) r.row.is_guarantee = '1'
@@ -71,7 +74,8 @@ export function changeSearchAnswer(account: MemberAccount, order: StoredOrder, t
   const to = stationOfName(trains[trains.length - 1]?.to)
   if (!from || !to) return undefined
   const start = minutesOf(time)
-  const left = changeRows(from, to, day).filter((r) => r.minutes >= start)
+  const info = isRecord(order.record.booking_info) ? order.record.booking_info : {}
+  const left = changeRows(from, to, day, text(info.from_type) || 'era').filter((r) => r.minutes >= start)
   const batch = left.slice(0, BATCH)
   const next = left[BATCH]
   const issued = issuedOf(account)
