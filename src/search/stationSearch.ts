@@ -1,5 +1,6 @@
 // The station picker's search: the quick answer (`full_search` 1) shows first and the full one (0) replaces
-// it, also when empty; typing searches after a second without input, the search key at once.
+// it, also when empty; an answer for a keyword the field no longer holds is dropped. Typing searches after a
+// second without input, the search key at once.
 import { stationsAjax, type ApiParams } from '@/frame/api'
 import { showToast } from '@/kit/ui'
 import { storage } from '@/platform/storage'
@@ -28,7 +29,6 @@ export interface StationSearchDeps {
 }
 
 export interface StationSearch {
-  search(level: 0 | 1): void
   /** the field's text changed */
   onInput(value: string): void
   /** the keyboard's search key searches at once, whatever the keyword's length */
@@ -44,20 +44,21 @@ export function createStationSearch(state: StationSearchState, deps: StationSear
   const toast = deps.toast ?? ((title: string) => showToast({ title, icon: 'none' }))
   let searchTimer: ReturnType<typeof setTimeout> | undefined
 
-  function search(level: 0 | 1): void {
-    if (state.keyword.trim() === '') {
-      // a level-0 follow-up whose keyword was emptied meanwhile must not leave the cover on
-      if (level === 0) state.isLoad = false
-      return
-    }
+  function search(level: 0 | 1, keyword = state.keyword): void {
+    if (keyword.trim() === '') return
     if (level === 1) state.isLoad = true
-    ask({ data: { keyword: state.keyword, full_search: level } }).then(
+    ask({ data: { keyword, full_search: level } }).then(
       (answer) => {
+        // the field changed while this step ran: its answer is stale and only clears the cover, as a failure does
+        if (keyword !== state.keyword) {
+          state.isLoad = false
+          return
+        }
         const list = asStationList(answer)
         state.stationsList = list
         if (list.length) state.isLoad = false
         if (level === 1) {
-          search(0)
+          search(0, keyword)
         } else if (list.length) {
           deps.scrollToTop()
           state.tabIndex = 1
@@ -99,5 +100,5 @@ export function createStationSearch(state: StationSearchState, deps: StationSear
     search(1)
   }
 
-  return { search, onInput, onSearchKey, searchBy, stop: cancelTimer }
+  return { onInput, onSearchKey, searchBy, stop: cancelTimer }
 }
