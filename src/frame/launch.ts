@@ -4,7 +4,7 @@ import { applyCurrencyList } from './currency'
 import { settings } from './settings'
 import { storage } from '@/platform/storage'
 import { getSystemInfo, type SystemInfo } from '@/platform/system'
-import { getNetworkType } from '@/platform/network'
+import { getNetworkType, whenNetwork } from '@/platform/network'
 
 export interface LaunchDeps {
   magicAppInfoAjax: (p: Record<string, unknown>, call?: CallOptions) => Promise<unknown>
@@ -59,16 +59,10 @@ export function createAppObject(deps: LaunchDeps) {
       void systemInfo().then((info) => {
         if (classifySystem(info) === 'iOS') {
           // wait for a network; the two requests go out once, the app settings first
-          let sent = false
-          const timer = setInterval(() => {
-            void networkType().then((type) => {
-              if (type === 'none' || sent) return
-              sent = true
-              clearInterval(timer)
-              void app.getAppInfoAjax()
-              void app.getCurrencyList()
-            })
-          }, 50)
+          whenNetwork(() => {
+            void app.getAppInfoAjax()
+            void app.getCurrencyList()
+          }, networkType)
         } else {
           void app.getCurrencyList()
           void app.getAppInfoAjax()

@@ -15,3 +15,25 @@ export function readNetworkType(): string {
 export function getNetworkType(): Promise<string> {
   return Promise.resolve().then(readNetworkType)
 }
+
+/** How often a wait for a network asks for the type. */
+export const NETWORK_POLL = 50
+
+/**
+ * Runs `run` once, as soon as a type other than "none" is reported (iOS reports none for a moment after
+ * start). Gives the stop, which ends a wait still under way.
+ */
+export function whenNetwork(run: () => void, networkType: () => Promise<string> = getNetworkType): () => void {
+  let timer: ReturnType<typeof setInterval> | undefined = setInterval(() => {
+    void networkType().then((type) => {
+      if (type === 'none' || !timer) return
+      stop()
+      run()
+    })
+  }, NETWORK_POLL)
+  function stop(): void {
+    if (timer) clearInterval(timer)
+    timer = undefined
+  }
+  return stop
+}

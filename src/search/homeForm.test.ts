@@ -1,27 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { memoryBackend, storage, useStorageBackend } from '@/platform/storage'
-import { applyHomeData, applyStoredRoute, changeAddress, homeFailureWords, homeShown, searchTrain, showsSearchForm, type HomeData, type HomeForm } from './homeForm'
-import { newTicketInfo, type TicketInfo } from './searchRecord'
+import { applyHomeData, applyStoredRoute, changeAddress, homeFailureWords, homeShown, searchTrain, showsSearchForm, type HomeData } from './homeForm'
+import { homeForm as form } from './homeForm.testkit'
 import type { StationRecord } from './stationRecord'
 
 const milano: StationRecord = { code: '830001700', name: 'Milano Centrale', cn_name: '米兰中央火车站' }
 const roma: StationRecord = { code: '830008409', name: 'Roma Termini', cn_name: '罗马特米尼\n火车站' }
 const now = new Date(2026, 2, 7, 10, 30)
-
-function form(over: Partial<HomeForm> = {}, info: Partial<TicketInfo> = {}): HomeForm {
-  return {
-    ticketInfo: { ...newTicketInfo(), ...info },
-    from: '',
-    to: '',
-    child: [],
-    old: [],
-    indexData: '',
-    noData: false,
-    isLoad: true,
-    descAge: '',
-    ...over,
-  }
-}
 
 const ready = () => form({ from: milano, to: roma }, { from: '830001700', to: '830008409', date: '2026-3-6', time: '08:00', defaultTime: '3月6日 周五' })
 
