@@ -48,6 +48,21 @@ describe('train order detail', () => {
     expect(await backend.calls('client/tour/order/detail_traffic')).toHaveLength(2)
   })
 
+  it('a confirmation refused as expired closes the notice and loads the order again', async () => {
+    const member = await backend.member()
+    const ids = await backend.demoOrders(member)
+    const page = await openApp(detailOf(ids[4]), { member })
+    const screen = topPage(page)
+    await backend.script('client/tour/order/nopaytoconfirm', [{ envelope: { error: 5008, showbtn: 1, message: '搜索已过期' } }])
+    await screen.getByRole('button', { name: '去支付' }).tap()
+    const sheet = screen.getByTestId('no-pay-tips')
+    await sheet.getByRole('button', { name: '确认下单' }).tap()
+    await sheet.waitFor({ state: 'detached' })
+    await expect.poll(async () => (await backend.calls('client/tour/order/detail_traffic')).length).toBe(2)
+    expect(await stored(page, 'upadteOrder')).toBe('')
+    await screen.getByRole('button', { name: '去支付' }).waitFor()
+  })
+
   it('deletes with one request however fast the taps, and the tab no longer lists it', async () => {
     const member = await backend.member()
     const ids = await backend.demoOrders(member)

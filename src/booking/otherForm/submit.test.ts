@@ -1,22 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { otherOrderRequest } from '../order/request'
 import { loadSlots } from '../order/slots'
-import { confirmFailure, continueData, sendOtherOrder } from './submit'
+import { continueData, sendOtherOrder } from './submit'
 
 const reject = (e: unknown) => () => Promise.reject(e)
-
-describe('a failed "确认下单"', () => {
-  it.each([
-    ['5008 reloads', { error: 5008, showbtn: 1, message: '已过期' }, { kind: 'reload' }],
-    ['a refusal in the client\'s dialog', { error: 1, showbtn: 1, message: '订单状态已变' }, { kind: 'told' }],
-    ['a plain refusal tells its message', '订单已取消', { kind: 'tell', text: '订单已取消' }],
-    // the client has told where to look for the order; the page puts no words of its own over them
-    ['a dropped connection', { kind: 'http-failure', aborted: false, timedOut: false, errMsg: 'request:fail' }, { kind: 'told' }],
-    ['an answer that says nothing', undefined, { kind: 'told' }],
-  ])('%s', (_name, e, want) => {
-    expect(confirmFailure(e)).toEqual(want)
-  })
-})
 
 describe('other-source order answers', () => {
   it.each([

@@ -2,7 +2,6 @@
 import { isFlag, isRecord, text } from '@/frame/api/loose'
 import { createdOrderId, EMPTY_ORDER_TEXT } from '@/frame/createdOrder'
 import { payUrl } from '../eraForm/submit'
-import { failureText } from '../travellers/saveChecks'
 
 export type OtherOutcome =
   | { kind: 'created'; orderId: string; url: string }
@@ -38,15 +37,4 @@ export async function sendOtherOrder(post: () => Promise<unknown>, booking: { ho
 export function continueData(fromType: string, seatTxt: unknown): { from_type: string; booking_id: unknown } {
   const data = isRecord(seatTxt) && isRecord(seatTxt.data) ? seatTxt.data : {}
   return { from_type: fromType, booking_id: data.basketId }
-}
-
-/**
- * A failed "确认下单": 5008 reloads; a refusal with `showbtn` the client has shown in its dialog; a server message
- * is told here; a failure without one the client has told in its own words, which stay.
- */
-export function confirmFailure(e: unknown): { kind: 'reload' } | { kind: 'told' } | { kind: 'tell'; text: string } {
-  if (isRecord(e) && isFlag(e.error, 5008)) return { kind: 'reload' }
-  if (isRecord(e) && isFlag(e.showbtn, 1)) return { kind: 'told' }
-  const message = failureText(e)
-  return message.trim() ? { kind: 'tell', text: message } : { kind: 'told' }
 }

@@ -187,6 +187,25 @@ describe('order detail', () => {
     expect(d.orderDetail).toHaveBeenCalledTimes(1)
   })
 
+  it.each([
+    ['a 5008 closes the notice and loads the order again', { error: 5008, showbtn: 1, message: '搜索已过期' }, false, 1, []],
+    ['a server message is told and the notice stays', '订单状态已变更', true, 0, ['订单状态已变更']],
+    ['a dropped post leaves the client\'s words alone', { kind: 'http-failure', aborted: false }, true, 0, []],
+  ])('a failed no-payment confirmation: %s', async (_name, refusal, open, loads, told) => {
+    const { d, store } = deps({ noPayConfirm: vi.fn(() => Promise.reject(refusal)) })
+    const state = reactive(detailState())
+    const detail = createDetail(state, d)
+    Object.assign(state, { order_id: 'T1', showNoPay: true, isLoading: false })
+    d.showLoading = () => void (state.isLoading = true)
+    d.hideLoading = () => void (state.isLoading = false)
+    store.set('newOrder', 1)
+    await detail.confirmNoPay()
+    expect([state.showNoPay, state.isLoading, store.has('upadteOrder'), store.get('newOrder')]).toEqual([open, false, false, 1])
+    expect(d.orderDetail).toHaveBeenCalledTimes(loads)
+    expect(vi.mocked(d.toast).mock.calls.map((c) => c[0])).toEqual(told)
+    expect(detail.busy()).toBe(false)
+  })
+
   it('navigates to the payment page once until the page shows again', async () => {
     const { d } = deps()
     const state = reactive(detailState())

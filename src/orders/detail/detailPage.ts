@@ -1,6 +1,7 @@
 // The order detail's life: loading and refreshing the order, the flags, the countdown, paying, the
 // no-payment confirmation, deleting and the permission prompt. The page wires it to its hooks.
 import { text } from '@/frame/api/loose'
+import { confirmNoPayment } from '@/booking/order/noPayment'
 import { enrichOrder, readOrderDetail, type StationBoardRow, type TrainOrderDetail } from '../orderRecord'
 import { ORDER_KEYS, stationChoiceKey } from '../keys'
 import { createCountdown, type CountdownView } from '@/frame/countdown'
@@ -161,16 +162,12 @@ export function createDetail(state: DetailState, deps: DetailDeps) {
     async confirmNoPay(): Promise<void> {
       if (confirming) return
       confirming = true
-      deps.showLoading()
       try {
-        await deps.noPayConfirm({ data: { order_id: state.order_id } })
-        deps.hideLoading()
+        // a confirmed order shows its new state; an expired one shows what the server holds now
+        const outcome = await confirmNoPayment(state.order_id, deps)
+        if (outcome.kind === 'kept') return
         state.showNoPay = false
-        deps.storage.set(ORDER_KEYS.upadteOrder, 1)
-        deps.storage.remove(ORDER_KEYS.newOrder)
         await load()
-      } catch {
-        // reported by the client; the sheet stays open
       } finally {
         confirming = false
       }
