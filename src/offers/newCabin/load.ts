@@ -1,25 +1,60 @@
-// The lazy load of a solution's cabins as the other-source cabin pages run it.
+// A solution's offers fetched with oneSearchBase, and the ways a cabin page takes the answer.
 import { oneSearchBase } from '@/frame/api'
-import { isExpiredAnswer } from '../booking/submit'
-import { text } from '@/frame/api/loose'
+import { isRecord, listOf, text } from '@/frame/api/loose'
+import { loadOrFailure } from '@/frame/loadFailure'
 import type { FareItem, TrainSolution } from '@/search/solution/records'
-import { loadLegOffers, type OffersSearch } from '../perLeg/offers'
+import { isExpiredAnswer } from '../booking/submit'
+import { legsOf } from '../cabin/sheets'
+import { mergeOffersAnswer } from '../perLeg/legs'
 import { takeOffersAnswer } from './lazyLoad'
 
-export type LazyOutcome = { kind: 'loaded'; chosen: FareItem | undefined } | { kind: 'expired' } | { kind: 'failed' }
+export type OffersSearch = (params: { data: { search_id: unknown; type: string }; abort: 1 }) => Promise<unknown>
 
-export async function loadOffers(solution: TrainSolution, search: OffersSearch = oneSearchBase as OffersSearch): Promise<LazyOutcome> {
-  try {
-    const answer = await search({ data: { search_id: solution.search_id, type: text(solution.from_type) }, abort: 1 })
-    return { kind: 'loaded', chosen: takeOffersAnswer(solution, answer) }
-  } catch (e) {
-    return isExpiredAnswer(e) ? { kind: 'expired' } : { kind: 'failed' }
-  }
+/** How a page takes an offers answer: what it empties before asking, and what it takes (undefined: nothing to show). */
+export interface OffersRoad {
+  empty: (solution: TrainSolution) => void
+  take: (solution: TrainSolution, answer: unknown) => { chosen?: FareItem } | undefined
 }
 
-/** The cabin page's lazy load: per leg the answer is merged leg by leg, which also renews the `search_id`. */
-export async function loadCabins(solution: TrainSolution, perLeg: boolean, search: OffersSearch = oneSearchBase as OffersSearch): Promise<LazyOutcome> {
-  if (!perLeg) return loadOffers(solution, search)
-  const outcome = await loadLegOffers(solution, search)
-  return outcome === 'loaded' ? { kind: 'loaded', chosen: undefined } : { kind: outcome }
+/** One cabin list: the sorted cabins, and the fare the answer pre-chooses. */
+export const CABIN_LIST: OffersRoad = {
+  empty: (s) => void (s.offers = []),
+  take: (s, answer) => ({ chosen: takeOffersAnswer(s, answer) }),
+}
+
+/** The one-leg page of a per-leg solution: the answer merged leg by leg, which also renews the `search_id`. */
+export const ONE_LEG: OffersRoad = {
+  empty: (s) => void (s.offers = []),
+  take: (s, answer) => {
+    mergeOffersAnswer(s, isRecord(answer) ? answer : {})
+    return {}
+  },
+}
+
+/** The per-leg page: every leg's offers; an answer without legs is a failure. */
+export const EVERY_LEG: OffersRoad = {
+  empty: (s) => legsOf(s).forEach((leg) => (leg.offers = [])),
+  take: (s, answer) => {
+    if (!isRecord(answer) || listOf<unknown>(answer.sections).length === 0) return undefined
+    mergeOffersAnswer(s, answer)
+    return {}
+  },
+}
+
+export type OffersOutcome = { kind: 'loaded'; chosen: FareItem | undefined } | { kind: 'expired' | 'failed'; words: string }
+
+/** Asks for the solution's offers and takes the answer; a failure carries the words to show. */
+export async function fetchOffers(solution: TrainSolution, road: OffersRoad, search: OffersSearch = oneSearchBase as OffersSearch): Promise<OffersOutcome> {
+  let expired = false
+  const ask = async (): Promise<unknown> => {
+    try {
+      return await search({ data: { search_id: solution.search_id, type: text(solution.from_type) }, abort: 1 })
+    } catch (e) {
+      expired = isExpiredAnswer(e)
+      throw e
+    }
+  }
+  const loaded = await loadOrFailure(ask, (answer) => road.take(solution, answer))
+  if (loaded.ok) return { kind: 'loaded', chosen: loaded.value.chosen }
+  return { kind: expired ? 'expired' : 'failed', words: loaded.failure }
 }

@@ -3,7 +3,7 @@ import { storage } from '@/platform/storage'
 import type { CabinOffer, FareItem, TrainSolution } from '@/search/solution/records'
 import { markedFares } from '../cabin/choice'
 import { storeChangeSelection } from '../cabin/handoff'
-import { loadOffers } from './load'
+import { CABIN_LIST, fetchOffers } from './load'
 import { sortFares, takeOffersAnswer } from './lazyLoad'
 import { bottomAction, needsTripConfirm, notCovered, pageTitle } from './rules'
 import { changeCabinIn, scopeOf } from './scope'
@@ -39,8 +39,8 @@ describe('lazy load', () => {
   })
 
   it('a 5008 answer is an expired search, other failures leave the skeleton', async () => {
-    expect(await loadOffers({}, () => Promise.reject({ error: 5008 }))).toEqual({ kind: 'expired' })
-    expect(await loadOffers({}, () => Promise.reject('x'))).toEqual({ kind: 'failed' })
+    expect((await fetchOffers({}, CABIN_LIST, () => Promise.reject({ error: 5008 }))).kind).toBe('expired')
+    expect((await fetchOffers({}, CABIN_LIST, () => Promise.reject('x'))).kind).toBe('failed')
   })
 })
 

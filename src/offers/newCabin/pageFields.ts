@@ -2,6 +2,7 @@
 // the per-leg query and the handed-on solution, fare and conditions.
 import { readSystemInfo } from '@/platform/system'
 import { num, text } from '@/frame/api/loose'
+import { pageLoading, type PageLoad } from '@/frame/pageLoad'
 import type { FareItem, TrainSolution } from '@/search/solution/records'
 import type { Query } from '@/kit/url'
 import { readCabinEntry, type CabinEntry } from '../cabin/handoff'
@@ -13,6 +14,8 @@ export function newTrainPageFields() {
     detailInfo: {} as TrainSolution,
     serviceInfo: {} as FareItem,
     conditions_desc: {} as Record<string, unknown>,
+    /** the offers: fetched when the solution asks for them, else handed on */
+    load: pageLoading() as PageLoad,
     expireTc: false,
     showWXLogin: false,
     isShowJourney: false,
@@ -31,9 +34,6 @@ export function cabinPageFields() {
     types: -1 as number | string,
     chooseIndex: -1,
     chooseIndexs: '' as number | '',
-    gjpxs: true,
-    /** the cabins could not be fetched: the page says so and offers "重试" */
-    loadFailed: false,
     isShowFacilities: false,
     isStationInfo: false,
   }

@@ -1,6 +1,7 @@
 // The other-source and the pass cabin pages, composed of their parts: what they show of their state (cabinView),
 // the fetched cabins with their failure and retry (cabinLoad), choosing and the per-leg confirm (cabinChoice),
-// and the inputs of the sheets and the route map (sheetInputs). The per-leg page shares the fields (pageFields).
+// and the inputs of the sheets and the route map (sheetInputs). The per-leg page shares the fields (pageFields)
+// and the offers load (cabinLoad).
 import { onLoad, onShow } from '@/kit/page'
 import { text } from '@/frame/api/loose'
 import type { CabinOffer } from '@/search/solution/records'

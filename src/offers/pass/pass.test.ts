@@ -1,7 +1,16 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { tiConfirmBookAjax } from '@/frame/api'
+import { redirectTo, switchTab } from '@/kit/stack'
+import { showToast } from '@/kit/ui'
+import { storage } from '@/platform/storage'
+import type { TrainSolution } from '@/search/solution/records'
 import { glide, glidePositions, stripStartOf, CARD_WIDTH } from './strip'
 import { passBar, passBarText } from './bar'
-import { reservationOf, reserveOnPass } from './reserve'
+import { chosenInCabins, chosenOnLegs, DONE_MS, ORDERS_TAB, PASS_CHANGE_CONFIRM, reservationOf, reserveChosen, reserveOnPass, type PassPage } from './reserve'
+
+vi.mock('@/frame/api', () => ({ tiConfirmBookAjax: vi.fn() }))
+vi.mock('@/kit/stack', () => ({ redirectTo: vi.fn(), switchTab: vi.fn(), navigateBack: vi.fn(), navigateTo: vi.fn() }))
+vi.mock('@/kit/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
 describe('cabin strip', () => {
   afterEach(() => vi.useRealTimers())
@@ -82,5 +91,69 @@ describe('reservation', () => {
     expect(send).not.toHaveBeenCalled()
     expect(await reserveOnPass(reservationOf('TP1', 'L', 's'), send)).toBe('expired')
     expect(await reserveOnPass(reservationOf('TP1', 'L', 's'), () => Promise.reject('full'))).toBe('failed')
+  })
+})
+
+describe('the reservation of the chosen fares', () => {
+  const send = vi.mocked(tiConfirmBookAjax)
+  const cabins = (isChoose: boolean): TrainSolution => ({ search_id: 'tipass-1', offers: [{ items: [{ id: 'f1', price: '0', isChoose, location: 'pass/FR9505-s0' }] }] })
+  const legs = (): TrainSolution => ({
+    search_id: 'tipass-2',
+    sections: [{ offers: [{ items: [{ id: 'a1', isChoose: true, location_str: 'a' }] }] }, { offers: [] }, { offers: [{ items: [{ id: 'b1', isChoose: true, location_str: 'b' }] }] }],
+  })
+  const pageOf = (detailInfo: TrainSolution, order_id = 'TP1'): PassPage => ({ detailInfo, order_id, expireTc: false, showWXLogin: false })
+  const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
+
+  beforeEach(() => {
+    vi.clearAllMocks()
+    storage.clear()
+    storage.set('token', 'member-1')
+    send.mockResolvedValue({})
+  })
+
+  it.each([
+    ['an expired search opens the reload popup', { ...cabins(true), expireTimes: 1 }, 'TP1', true, { expireTc: true, showWXLogin: false }, []],
+    ['a missing pass order counts as an expired search', cabins(true), '', true, { expireTc: true, showWXLogin: false }, []],
+    ['no member token opens the sign-in', cabins(true), 'TP1', false, { expireTc: false, showWXLogin: true }, []],
+    ['nothing chosen says so', cabins(false), 'TP1', true, { expireTc: false, showWXLogin: false }, ['请选择舱位']],
+  ])('%s and sends nothing', async (_n, solution, orderId, signedIn, popups, said) => {
+    if (!signedIn) storage.remove('token')
+    const page = pageOf(solution, orderId)
+    const later = vi.fn()
+    await reserveChosen(page, chosenInCabins, later)
+    expect([send.mock.calls.length, later.mock.calls.length, toasts()]).toEqual([0, 0, said])
+    expect(page).toMatchObject(popups)
+  })
+
+  it.each([
+    ['one cabin list sends the fare\'s location', cabins(true), chosenInCabins, 'pass/FR9505-s0', 'tipass-1'],
+    ['per leg sends every leg\'s location_str', legs(), chosenOnLegs, ['a', 'b'], 'tipass-2'],
+  ])('%s; "预订成功", then the orders tab', async (_n, solution, choose, offer_location, search_id) => {
+    const later = vi.fn<(fn: () => void, ms: number) => ReturnType<typeof setTimeout>>()
+    await reserveChosen(pageOf(solution), choose, later)
+    expect(send).toHaveBeenCalledWith({ data: { order_id: 'TP1', offer_location, search_id }, TOKEN: true })
+    expect(toasts()).toEqual(['预订成功'])
+    expect(later.mock.calls[0][1]).toBe(DONE_MS)
+    later.mock.calls[0][0]()
+    expect(switchTab).toHaveBeenCalledWith(ORDERS_TAB)
+  })
+
+  it('a change hands the choice on and reserves nothing', async () => {
+    await reserveChosen(pageOf(legs()), chosenOnLegs, vi.fn(), true)
+    expect(send).not.toHaveBeenCalled()
+    expect(redirectTo).toHaveBeenCalledWith(PASS_CHANGE_CONFIRM)
+    expect(storage.get('newTicketInfo')).toMatchObject({ offer_id: 'a1', offer_location: ['a', 'b'] })
+  })
+
+  it('an expired answer opens the reload popup; another failure leaves the page as it was', async () => {
+    const page = pageOf(cabins(true))
+    send.mockRejectedValueOnce({ error: 5008 })
+    await reserveChosen(page, chosenInCabins, vi.fn())
+    expect(page.expireTc).toBe(true)
+    page.expireTc = false
+    send.mockRejectedValueOnce('full')
+    const later = vi.fn()
+    await reserveChosen(page, chosenInCabins, later)
+    expect([page.expireTc, later.mock.calls.length, toasts()]).toEqual([false, 0, []])
   })
 })

@@ -5,10 +5,14 @@ import type { PageLater } from '@/kit/page'
 import { navigateBack, navigateTo, switchTab } from '@/kit/stack'
 import { hideLoading, showLoading, showToast } from '@/kit/ui'
 import { storage } from '@/platform/storage'
-import { text } from '@/frame/api/loose'
-import type { FareItem } from '@/search/solution/records'
+import { listOf, text } from '@/frame/api/loose'
+import type { CabinOffer, FareItem, TrainSolution } from '@/search/solution/records'
 import { isExpiredAnswer } from '../booking/submit'
+import { markedFares } from '../cabin/choice'
+import { passGate } from '../cabin/gate'
 import { handOnChange } from '../cabin/navigation'
+import { legsOf } from '../cabin/sheets'
+import { collectChoices } from '../perLeg/legs'
 
 export const ORDER_ID_KEY = 'tiOrderId'
 export const ORDERS_TAB = '/pages/order/order'
@@ -68,4 +72,50 @@ export async function reloadPassList(changeMode: boolean): Promise<void> {
   if (!changeMode) return navigateTo(PASS_LIST)
   storage.set('ticketInfo', storage.get('updateTicketInfo'))
   return navigateTo(PASS_CHANGE_LIST)
+}
+
+/** The chosen fares and what the reservation sends for them. */
+export interface PassChoice {
+  fares: FareItem[]
+  offerLocation: unknown
+}
+
+/** One cabin list: the marked fares, the first one's `location`. */
+export function chosenInCabins(solution: TrainSolution): PassChoice {
+  const fares = markedFares(listOf<CabinOffer>(solution.offers))
+  return { fares, offerLocation: fares[0]?.location }
+}
+
+/** Per leg: the marked fare of every leg with offers and their `location_str` list. */
+export function chosenOnLegs(solution: TrainSolution): PassChoice {
+  const { fares, locations } = collectChoices(legsOf(solution))
+  return { fares, offerLocation: locations }
+}
+
+/** What a pass page holds for its reservation: the solution, the pass order and its reload and sign-in popups. */
+export interface PassPage {
+  detailInfo: TrainSolution
+  order_id: string
+  expireTc: boolean
+  showWXLogin: boolean
+}
+
+/**
+ * A pass page's main step: expiry, then the token, then a chosen fare; then the reservation on the held pass,
+ * or for a change the choice handed on to the change confirmation.
+ */
+export async function reserveChosen(page: PassPage, choose: (solution: TrainSolution) => PassChoice, later: PageLater, change = false): Promise<void> {
+  if (!passGate(page.detailInfo, { reload: () => (page.expireTc = true), signIn: () => (page.showWXLogin = true) })) return
+  const { fares, offerLocation } = choose(page.detailInfo)
+  if (fares.length === 0) {
+    showToast({ title: '请选择舱位', icon: 'none' })
+    return
+  }
+  if (change) {
+    void handOnPassChange(fares[0], offerLocation)
+    return
+  }
+  const outcome = await reserveOnPass(reservationOf(page.order_id, offerLocation, page.detailInfo.search_id))
+  if (outcome === 'reserved') finishReservation(later)
+  if (outcome === 'expired') page.expireTc = true
 }

@@ -5,7 +5,7 @@ import { storeChangeSelection } from '../cabin/handoff'
 import { saleOpen } from '../newCabin/rules'
 import type { JourneyLeg } from '../journey/legs'
 import { collectChoices, legChoice, mergeOffersAnswer, noTripLegs, prepareLegs } from './legs'
-import { loadCabins } from '../newCabin/load'
+import { fetchOffers, ONE_LEG } from '../newCabin/load'
 
 const offers = (tag: string): CabinOffer[] => [
   { type: `${tag}-A`, items: [{ id: `${tag}1`, price: '10', location_str: `${tag}/1`, product: [{ label: 'Flex', is_refundable: '1', is_exchangedable: '0' }] }, { id: `${tag}2`, price: '8', location_str: `${tag}/2` }] },
@@ -60,9 +60,9 @@ describe('choices', () => {
   it('the per-leg reload renews the search and the legs\' cabins from a per-leg answer', async () => {
     const solution = { search_id: 'old', sections: legsOf(['a', 'b']) }
     const answer = { search_id: 'new', sale: 1, sections: [{ id: 'a', offers: offers('N') }, { id: 'b', offers: offers('M') }] }
-    expect(await loadCabins(solution, true, () => Promise.resolve(answer))).toEqual({ kind: 'loaded', chosen: undefined })
+    expect(await fetchOffers(solution, ONE_LEG, () => Promise.resolve(answer))).toEqual({ kind: 'loaded', chosen: undefined })
     expect([solution.search_id, solution.sections[0].offers?.[0].type]).toEqual(['new', 'N-A'])
-    expect(await loadCabins(solution, true, () => Promise.reject({ error: 5008 }))).toEqual({ kind: 'expired' })
+    expect((await fetchOffers(solution, ONE_LEG, () => Promise.reject({ error: 5008 }))).kind).toBe('expired')
   })
 
   it('the no-trip test is for "ti" only', () => {
