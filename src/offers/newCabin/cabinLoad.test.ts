@@ -39,11 +39,11 @@ describe('the fetched cabins', () => {
     expect(onCabin).toHaveBeenCalledWith(1)
   })
 
-  it('an expired search opens the reload popup and is no load failure', async () => {
+  it('an expired search opens the reload popup, behind which the load has failed', async () => {
     const { state, load } = setup()
     search.mockRejectedValueOnce({ error: 5008 })
     await load.lazyLoad()
-    expect([state.expireTc, state.load.phase]).toEqual([true, 'loading'])
+    expect([state.expireTc, state.load.phase]).toEqual([true, 'failed'])
   })
 
   it.each([
@@ -74,7 +74,7 @@ describe('the per-leg page offers', () => {
   ])('%s is a failure with "重试", which loads the legs', async (_, fail, words, expires) => {
     const page: { load: PageLoad; detailInfo: TrainSolution; expireTc: boolean } = { load: pageLoading(), detailInfo: solution(), expireTc: false }
     const loaded = vi.fn()
-    const loadOffers = createOffersLoad(page, { road: () => EVERY_LEG, loaded, expiredFails: true })
+    const loadOffers = createOffersLoad(page, { road: () => EVERY_LEG, loaded })
     search.mockImplementationOnce(fail)
     await loadOffers()
     expect(loaded).not.toHaveBeenCalled()

@@ -21,8 +21,6 @@ export interface OffersSteps {
   road: () => OffersRoad
   /** the page's own step once the offers are in */
   loaded: (chosen: FareItem | undefined) => void
-  /** an expired search leaves the page failed behind the popup, so closing it shows "重试" (else still loading) */
-  expiredFails?: boolean
 }
 
 /** The one load of a page's offers, which "重试" runs again. */
@@ -38,8 +36,9 @@ export function createOffersLoad(page: OffersPage, steps: OffersSteps): () => Pr
       return
     }
     hideLoading()
+    // an expired search fails behind its reload popup, so closing the popup leaves "重试", never a skeleton
     if (outcome.kind === 'expired') page.expireTc = true
-    page.load = outcome.kind === 'expired' && !steps.expiredFails ? pageLoading() : { phase: 'failed', words: outcome.words }
+    page.load = { phase: 'failed', words: outcome.words }
   }
 }
 
