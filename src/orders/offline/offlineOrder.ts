@@ -1,6 +1,6 @@
 // The offline order page: what its state block shows and which blocks appear, from the loaded detail.
 import { buildUrl } from '@/kit/url'
-import { currencyCode, handleCurrency, timestampToYMDhms } from '@/frame/helpers'
+import { amountSign, handleCurrency, timestampToYMDhms } from '@/frame/helpers'
 import { isEmpty, isRecord, listOf, text } from '@/frame/api/loose'
 
 export interface OfflineView {
@@ -20,7 +20,7 @@ export interface OfflineView {
   dateline: string
 }
 
-const money = (v: unknown): string => (isEmpty(v) ? '' : `${currencyCode()}${handleCurrency(v)}`)
+const money = (v: unknown): string => (isEmpty(v) ? '' : `${amountSign()}${handleCurrency(v)}`)
 
 export function offlineView(detail: unknown): OfflineView {
   const d = isRecord(detail) ? detail : {}
