@@ -20,5 +20,7 @@ describe('the look of the kit', () => {
     // every stylesheet the first tap asked for has arrived
     await page.waitForLoadState('networkidle')
     expect(Math.round(await boxWidth(page, '.kit-modal'))).toBe(dialog)
+    // its buttons speak in the theme colour, not vant's blue
+    expect(await modal.getByRole('button', { name: '确定' }).evaluate((el) => getComputedStyle(el).color)).toBe('rgb(227, 25, 54)')
   })
 })
