@@ -17,7 +17,9 @@ function perPerson(): number {
 async function openCoach(member?: MemberRecord, adult = 2): Promise<Page> {
   const page = await openList(searchRecord(dayAhead(10), '07:00', { adult }), { member })
   const coach = topPage(page).locator('[data-testid="solution"]').filter({ has: page.locator('.sc-first', { hasText: /^FlixBus$/ }) })
-  await expect.poll(async () => amount(await coach.getByTestId('price').innerText()), { timeout: 20000 }).toBe(Math.round(perPerson() * adult * 100) / 100)
+  await expect.poll(async () => amount(await coach.getByTestId('price').locator('.sc-now').innerText()), { timeout: 20000 }).toBe(Math.round(perPerson() * adult * 100) / 100)
+  // the row says its amount is the party's
+  expect(await coach.getByTestId('price').innerText()).toContain(adult > 1 ? `${adult}人总价` : '/人')
   await coach.tap({ timeout: 20000 })
   await expect.poll(() => currentRoute(page)).toBe('newBus/pages/seatType')
   await fareCards(page).first().waitFor()
@@ -144,7 +146,8 @@ describe('coach booking form', () => {
     await payButton(page).tap()
     await page.getByText('请把联系人的补充信息填写完全').waitFor()
     expect(await top.locator('.sb-who--hint').count()).toBe(2)
-    expect(await top.locator('.sb-who--hint').first().evaluate((el) => getComputedStyle(el).color)).toBe('rgb(196, 18, 44)')
+    // the hint is in the app's red for text
+    expect(await top.locator('.sb-who--hint').first().evaluate((el) => getComputedStyle(el).color)).toBe('rgb(212, 20, 47)')
 
     await choose(page, 0, 'ROSSI')
     await choose(page, 1, 'ZHANG')

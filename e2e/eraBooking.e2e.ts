@@ -87,11 +87,16 @@ describe('"era" booking form', () => {
     expect(await top.getByLabel('电子邮箱').inputValue()).toBe('mario.rossi@example.it')
     await top.getByTestId('preferences').getByRole('radio', { name: '靠窗' }).tap()
     const plus = top.getByRole('button', { name: '增加行李' })
+    const amount = async (): Promise<number> => Number((await top.getByTestId('footer-total').innerText()).replace(/[^\d.]/g, ''))
+    const bagless = await amount()
     await plus.tap()
     await plus.tap()
     await plus.tap()
     await page.getByText('最多添加2件').waitFor()
     expect(await top.getByTestId('bag-count').innerText()).toBe('2')
+    // the total before ordering is what the pay page will ask: two bags at the stand-in's €10
+    expect(await amount()).toBeCloseTo(bagless + 20, 2)
+    const asked = await top.getByTestId('footer-total').innerText()
 
     const correlation = await stored(page, 'correlation_id')
     await top.getByRole('button', { name: '去付款' }).tap()
@@ -126,6 +131,7 @@ describe('"era" booking form', () => {
 
     // the payment page: WeChat on the simulated phone, then the order's detail
     const pay = topPage(page)
+    await expect.poll(() => pay.locator('.pay-main').innerText()).toBe(asked)
     await expect.poll(() => pay.locator('.pay-row[data-payment="wxpay"] [role="checkbox"]').getAttribute('aria-checked')).toBe('true')
     await pay.getByRole('button', { name: '确认付款' }).tap()
     await page.getByText('支付成功', { exact: true }).waitFor()

@@ -51,11 +51,6 @@ describe('strike detail', () => {
     await expect.poll(() => stops.filter({ hasText: '出发站' }).textContent()).toContain('Roma Termini')
     await expect.poll(() => stops.filter({ hasText: '到达站' }).textContent()).toContain('Milano Centrale')
     expect((await backend.calls('client/tour/strike/get_train_stations'))[0].data).toMatchObject({ gt_id: '706', train_number: '8920', supplier: '2', date: day })
-    await topPage(page).getByTestId('strike-home').tap()
-    await onRoute(page, 'checkStrike/pages/index')
-
-    await page.goBack()
-    await onRoute(page, 'checkStrike/pages/result')
     await page.goBack()
     await onRoute(page, 'checkStrike/pages/safeguardTrain')
     await page.goBack()
@@ -72,6 +67,15 @@ describe('strike detail', () => {
     await page.locator('.van-toast').filter({ hasText: '数据请求失败' }).waitFor()
     expect(await detail.getByTestId('safeguard').count()).toBe(0)
     expect(await backend.calls('client/tour/strike/search_train_number')).toHaveLength(2)
+
+    // the house on the stops page is the app's home, not the strike home
+    await detail.getByRole('tab', { name: '路线查询' }).tap()
+    await detail.getByRole('button', { name: '查询保障车次' }).tap()
+    await onRoute(page, 'checkStrike/pages/safeguardTrain')
+    await topPage(page).getByTestId('guaranteed-train').first().tap()
+    await onRoute(page, 'checkStrike/pages/result')
+    await topPage(page).getByTestId('app-home').tap()
+    await onRoute(page, 'pages/index/index')
   })
 
   it('opens the picture preview and an explanation sheet at the first tap, though they load with it', async () => {

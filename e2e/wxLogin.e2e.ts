@@ -8,6 +8,9 @@ describe('WeChat sign-in sheet', () => {
     await top.getByRole('button', { name: '登录' }).tap()
     await top.getByRole('button', { name: '微信一键登陆' }).tap()
     await top.getByText('我同意').tap()
+    // the wait before reading the WeChat user shows the loading cover, and the cover goes with the check
+    await page.getByTestId('page-loading').waitFor({ timeout: 2000 })
+    await page.getByTestId('page-loading').waitFor({ state: 'detached', timeout: 8000 })
 
     // the sheet waits 2 s between the authorisation and reading the WeChat user
     await expect.poll(() => stored(page, 'token'), { timeout: 8000 }).not.toBe('')
@@ -18,4 +21,13 @@ describe('WeChat sign-in sheet', () => {
     expect(await backend.calls('client/passport/wxapplogin')).toHaveLength(1)
   })
 
+  it('covers the account tab while the sign-in waits for the WeChat user', async () => {
+    const page = await openApp('/pages/my/mine')
+    const top = topPage(page)
+    await top.getByRole('button', { name: '微信一键登陆' }).tap()
+    await top.getByText('我同意').tap()
+    await top.getByTestId('page-loading').waitFor({ timeout: 2000 })
+    await expect.poll(() => stored(page, 'token'), { timeout: 8000 }).not.toBe('')
+    await top.getByTestId('page-loading').waitFor({ state: 'detached' })
+  })
 })

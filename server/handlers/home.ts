@@ -126,7 +126,7 @@ function homeData(call: ApiCall, ctx: ServerContext) {
             link: '/checkStrike/pages/index',
           },
           {
-            icon: img(ctx, 'usage-ticket.svg'),
+            icon: img(ctx, 'usage-board.svg'),
             title: '车站大屏',
             content: '实时查看出发与到达',
             photo: img(ctx, 'usage-bg-2.svg'),

@@ -11,9 +11,9 @@ describe('balance', () => {
     ['20', '€20'],
   ])('balance %s shows %s', (money, shown) => expect(balanceText(money)).toBe(shown))
 
-  it('converts into the display currency, keeping the sign', () => {
+  it('converts into the display currency as an estimate, keeping the sign', () => {
     storage.set('current_currency', { mark: '¥', ex_rate: '7.5' })
-    expect([balanceText(10), balanceText(-10)]).toEqual(['¥75', '¥-75'])
+    expect([balanceText(10), balanceText(-10)]).toEqual(['≈¥75', '≈¥-75'])
   })
 
   it.each([

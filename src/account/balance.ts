@@ -1,5 +1,5 @@
 // Amounts of the balance pages: the balance in the display currency, and the euro in the confirmation items.
-import { currencyCode, handleCurrency } from '@/frame/helpers'
+import { amountSign, handleCurrency } from '@/frame/helpers'
 import { completeQuote } from '@/frame/helpers/quote'
 import { text } from '@/frame/api/loose'
 
@@ -7,7 +7,7 @@ import { text } from '@/frame/api/loose'
 export function balanceText(money: unknown): string {
   const amount = handleCurrency(money)
   const negative = amount !== '' && amount !== 0 && Number(text(money)) < 0
-  return `${currencyCode()}${negative ? '-' : ''}${amount}`
+  return `${amountSign()}${negative ? '-' : ''}${amount}`
 }
 
 /** "€" right after the last "：" of an item that names the amount; every other item as it stands. */

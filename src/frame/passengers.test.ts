@@ -35,10 +35,10 @@ function sheet(child: PassengerAgeEntry[] = [], old: PassengerAgeEntry[] = [], a
 const bounds = DEFAULT_AGE_BOUNDS
 
 describe('age bounds', () => {
-  it('falls back per bound when a bound is absent, empty or 0', () => {
-    expect(ageBounds({ train_passengers: { youth: { min_age: 0, max_age: 26 }, senior: { min_age: '', max_age: '99' } } })).toEqual({
-      adult: { min: 26, max: 59 },
-      youth: { min: 1, max: 26 },
+  it('falls back per bound when a bound is absent or empty; 0 is an age', () => {
+    expect(ageBounds({ train_passengers: { adult: { min_age: 27 }, youth: { min_age: 0, max_age: 26 }, senior: { min_age: '', max_age: '99' } } })).toEqual({
+      adult: { min: 27, max: 59 },
+      youth: { min: 0, max: 26 },
       senior: { min: 60, max: 99 },
     })
     expect(ageBounds('')).toEqual(DEFAULT_AGE_BOUNDS)

@@ -30,17 +30,18 @@ export const DEFAULT_AGE_BOUNDS: AgeBounds = {
 
 export const MAX_PASSENGERS = 9
 
-function bound(value: unknown, fallback: number): number {
-  const n = Number(value)
-  return value === '' || value === null || value === undefined || !Number.isFinite(n) || n === 0 ? fallback : n
+/** A configured age bound; 0 is an age (a youth band from birth), only an absent or unreadable bound takes the fallback. */
+export function settingBound(value: unknown, fallback: number): number {
+  const n = typeof value === 'string' && value.trim() === '' ? Number.NaN : Number(value)
+  return value !== null && value !== undefined && Number.isFinite(n) ? n : fallback
 }
 
-/** Age bounds from the app settings' `train_passengers`; an absent, empty or 0 bound takes its default. */
+/** Age bounds from the app settings' `train_passengers`; an absent or empty bound takes its default. */
 export function ageBounds(appInfo: unknown): AgeBounds {
   const groups = isRecord(appInfo) && isRecord(appInfo.train_passengers) ? appInfo.train_passengers : {}
   const group = (name: keyof AgeBounds): AgeBound => {
     const g = isRecord(groups[name]) ? (groups[name] as Record<string, unknown>) : {}
-    return { min: bound(g.min_age, DEFAULT_AGE_BOUNDS[name].min), max: bound(g.max_age, DEFAULT_AGE_BOUNDS[name].max) }
+    return { min: settingBound(g.min_age, DEFAULT_AGE_BOUNDS[name].min), max: settingBound(g.max_age, DEFAULT_AGE_BOUNDS[name].max) }
   }
   return { adult: group('adult'), youth: group('youth'), senior: group('senior') }
 }

@@ -111,4 +111,19 @@ describe('WeChat sign-in', () => {
     expect([closed, deps.setToken, deps.storeUserData].map((f) => f.mock.calls.length)).toEqual([0, 0, 0])
     expect(deps.toast.mock.calls).toEqual(toasts ? [[failedToast]] : [])
   })
+
+  it.each([
+    ['signed in', {}, ['cover on', 'wait', 'memberCheck', 'logout', 'cover off', 'loading 微信登录中']],
+    ['the WeChat user unreadable', { getUserInfo: true }, ['cover on', 'wait', 'cover off', 'logout']],
+    ['the member check failed', { memberCheck: true }, ['cover on', 'wait', 'logout', 'cover off']],
+  ])('covers the page from the authorisation until the member check answers: %s', async (_, fails, steps) => {
+    const { deps, log } = fakes({
+      cover: (shown: boolean) => void log.push(shown ? 'cover on' : 'cover off'),
+      wait: vi.fn(async () => void log.push('wait')),
+    })
+    if ('getUserInfo' in fails) deps.weixin.getUserInfo = vi.fn(async () => Promise.reject(new Error('no user')))
+    if ('memberCheck' in fails) deps.memberCheck = vi.fn(async () => Promise.reject('参数错误'))
+    await wxSignIn(true, deps, vi.fn())
+    expect(log.slice(0, steps.length)).toEqual(steps)
+  })
 })

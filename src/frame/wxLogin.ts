@@ -24,6 +24,8 @@ export interface WxLoginDeps {
   showLoading(title: string): void
   hideLoading(): void
   wait(ms: number): Promise<void>
+  /** the page's loading cover, shown from the authorisation until the member check has answered */
+  cover?(shown: boolean): void
 }
 
 /** How a sign-in attempt ended: signed in, stopped for the consent, no WeChat here, or failed (already told). */
@@ -74,11 +76,14 @@ export async function wxSignIn(consented: boolean, deps: WxLoginDeps, onSignedIn
   const auth = await deps.weixin.authorize().catch(() => undefined)
   if (!auth) return failedOut()
 
+  const cover = (shown: boolean): void => deps.cover?.(shown)
+  cover(true)
   await deps.wait(USER_INFO_DELAY)
   let info: WxUserInfo
   try {
     info = await deps.weixin.getUserInfo()
   } catch {
+    cover(false)
     return failedOut()
   }
   const record = signInRecord(info)
@@ -90,6 +95,8 @@ export async function wxSignIn(consented: boolean, deps: WxLoginDeps, onSignedIn
   } catch {
     // the API client has shown the failure
     return 'failed'
+  } finally {
+    cover(false)
   }
 
   deps.showLoading('微信登录中')

@@ -82,9 +82,9 @@ describe('passenger mix picker', () => {
     expect(nav.switchTab).not.toHaveBeenCalled()
   })
 
-  it('shows a stored youth minimum of 0 as the default 1', () => {
+  it('shows a stored youth minimum of 0 as 0: a baby has a band', () => {
     storage.set('magicAppInfo', { train_passengers: { youth: { min_age: 0, max_age: 25 } } })
-    expect(open(party(1)).text()).toContain('1-25岁')
+    expect(open(party(1)).text()).toContain('青少年0-25岁')
   })
 
   it.each([

@@ -1,5 +1,5 @@
 // The age notice: the server's age report, and the party a new search takes from it or from the birth dates.
-import { DEFAULT_AGE_BOUNDS, type AgeBound, type AgeBounds, type PassengerAgeEntry } from '@/frame/passengers'
+import { DEFAULT_AGE_BOUNDS, settingBound, type AgeBound, type AgeBounds, type PassengerAgeEntry } from '@/frame/passengers'
 import { isRecord, listOf, text } from '@/frame/api/loose'
 import type { SearchRecord } from '../research'
 
@@ -30,17 +30,12 @@ export function mismatchesOf(report: unknown): AgeMismatch[] {
 /** "18岁" after the class, or nothing for a searched age of 0 or none. */
 export const searchedAge = (m: AgeMismatch): string => (Number(m.age) ? `${m.age}岁` : '')
 
-const storedBound = (v: unknown, fallback: number): number => {
-  const n = typeof v === 'string' && v.trim() === '' ? Number.NaN : Number(v)
-  return v !== null && v !== undefined && Number.isFinite(n) ? n : fallback
-}
-
 /** The bands as stored (0 stays 0); without stored bands the built-in ones. */
 export function storedBands(appInfo: unknown): AgeBounds {
   const groups = isRecord(appInfo) && isRecord(appInfo.train_passengers) ? appInfo.train_passengers : undefined
   const band = (name: keyof AgeBounds): AgeBound => {
     const g = groups && isRecord(groups[name]) ? groups[name] : {}
-    return { min: storedBound(g.min_age, DEFAULT_AGE_BOUNDS[name].min), max: storedBound(g.max_age, DEFAULT_AGE_BOUNDS[name].max) }
+    return { min: settingBound(g.min_age, DEFAULT_AGE_BOUNDS[name].min), max: settingBound(g.max_age, DEFAULT_AGE_BOUNDS[name].max) }
   }
   return { adult: band('adult'), youth: band('youth'), senior: band('senior') }
 }

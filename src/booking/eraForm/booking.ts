@@ -77,9 +77,20 @@ export function preferencesOf(b: FormBooking, last: unknown): PreferenceEntry[] 
   return config.map((c) => ({ name: text(c.name), value: text(c.value), checked: lastValue !== undefined && text(c.value) === lastValue }))
 }
 
-/** The footer: the amount to pay and, when marked, the list price; extra bags are not counted. */
-export function footerOf(b: FormBooking): { pay: unknown; list: unknown | undefined } {
-  return { pay: b.youhui_price, list: text(b.has_youhui) === '1' ? b.price : undefined }
+/** What the extra bags chosen add to the order: their count at the unit price, 0 without a readable price. */
+export function bagsAmount(b: FormBooking, bags: number): number {
+  const unit = num(b.services?.extra_bag?.unit_price)
+  return bags > 0 && Number.isFinite(unit) ? Math.round(bags * unit * 100) / 100 : 0
+}
+
+/**
+ * The footer: the amount to pay and, when marked, the list price, both with the extra bags chosen, so the
+ * amount shown before ordering is the one the order asks.
+ */
+export function footerOf(b: FormBooking, bags = 0): { pay: unknown; list: unknown | undefined } {
+  const extra = bagsAmount(b, bags)
+  const withBags = (amount: unknown): unknown => (extra > 0 && Number.isFinite(num(amount)) ? Math.round((num(amount) + extra) * 100) / 100 : amount)
+  return { pay: withBags(b.youhui_price), list: text(b.has_youhui) === '1' ? withBags(b.price) : undefined }
 }
 
 /** "最多添加2件" whatever the most is: one more bag, or the toast. */

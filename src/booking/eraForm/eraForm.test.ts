@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addBag, formBooking, isExpired, preferencesOf } from './booking'
+import { addBag, footerOf, formBooking, isExpired, preferencesOf } from './booking'
 import { openChoice, pickChoice, searchChoice } from './choice'
 import { payUrl, sendOrder } from './submit'
 
@@ -51,6 +51,15 @@ describe('era form booking', () => {
     expect(preferencesOf(formBooking(stored, 0), '').some((p) => p.checked)).toBe(false)
     expect(addBag(8, 8)).toEqual({ count: 8, toast: '最多添加2件' })
     expect(addBag(1, '2')).toEqual({ count: 2 })
+  })
+
+  it.each([
+    ['no bag', 0, { pay: '43.90', list: '49.90' }],
+    ['one bag at €10: the amount the order asks', 1, { pay: 53.9, list: 59.9 }],
+    ['two bags', 2, { pay: 63.9, list: 69.9 }],
+  ])('the footer with %s', (_, bags, want) => {
+    const b = { youhui_price: '43.90', price: '49.90', has_youhui: '1', services: { extra_bag: { unit_price: '10.00' } } }
+    expect(footerOf(b, bags)).toEqual(want)
   })
 
   it('opens the payment page with dats 1 only for an applied envelope', () => {

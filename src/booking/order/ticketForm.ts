@@ -2,7 +2,7 @@
 import { computed } from 'vue'
 import { appHelpers } from '@/frame/helpers/app'
 import { ORDER_LEFT_TO_PAY } from '@/frame/navigation'
-import { currencyCode, handleCurrency, hidePageLoading, keepTwo, showPageLoading } from '@/frame/helpers'
+import { amountSign, currencyCode, estimateMark, handleCurrency, hidePageLoading, keepTwo, showPageLoading } from '@/frame/helpers'
 import { onShow, usePageGuard } from '@/kit/page'
 import { navigateTo, redirectTo } from '@/kit/stack'
 import { showToast } from '@/kit/ui'
@@ -52,9 +52,9 @@ export function ticketFormFields() {
 export type TicketFormState = ReturnType<typeof ticketFormFields>
 export type TicketForm = ReturnType<typeof useTicketForm>
 
-export const formMoney = (amount: unknown): string => `${currencyCode()}${keepTwo(handleCurrency(amount) || 0)}`
+export const formMoney = (amount: unknown): string => `${amountSign()}${keepTwo(handleCurrency(amount) || 0)}`
 /** The "dt" seat fee writes its currency mark after the amount. */
-export const feeMoney = (amount: unknown): string => `${keepTwo(handleCurrency(amount) || 0)}${currencyCode()}`
+export const feeMoney = (amount: unknown): string => `${estimateMark()}${keepTwo(handleCurrency(amount) || 0)}${currencyCode()}`
 
 export function useTicketForm(state: TicketFormState, opts: { journey: () => JourneyData; mapIcons: MapIcons; mapRoute: string }) {
   const form = slotForm(state)

@@ -24,6 +24,11 @@ describe('other-source form records', () => {
     expect(otherFooter('3.00', { codeAmount: 5 }, 0, 0, 'ti')).toBe(0)
   })
 
+  it('extra bags are paid on top of what the deductions leave', () => {
+    expect(otherFooter('43.90', {}, 0, 0, 'ntv', 10)).toBe(53.9)
+    expect(otherFooter('3.00', { codeAmount: 5 }, 0, 0, 'ti', 10)).toBe(10)
+  })
+
   // a preset code of 50 on a fare of 45.50: each seat fee, however it was written back, is covered too
   it.each([
     ['no seat', 0, 0, 0],

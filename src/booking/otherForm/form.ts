@@ -50,10 +50,11 @@ export function guaranteeStateOf(b: FormBooking, source: string): LooseRecord {
 const amount = (v: unknown): number => (Number.isFinite(num(v)) ? num(v) : 0)
 
 /** The footer: price − envelope, fund and code (no code for "ntv") + seat fee + guarantee, two decimals, never below 0. */
-export function otherFooter(youhuiPrice: unknown, hbjj: Partial<PriceDeductions> | '', seatFee: unknown, guaranteeTotal: unknown, source: string): number {
+export function otherFooter(youhuiPrice: unknown, hbjj: Partial<PriceDeductions> | '', seatFee: unknown, guaranteeTotal: unknown, source: string, bagsFee = 0): number {
   const d = hbjj || {}
   const total = amount(youhuiPrice) - amount(d.hongbao) - amount(d.fundAmount) - (source === 'ntv' ? 0 : amount(d.codeAmount)) + amount(seatFee) + amount(guaranteeTotal)
-  return total <= 0 ? 0 : Math.round(total * 100) / 100
+  // the extra bags come on top, after the deductions, as the order counts them
+  return Math.round(((total <= 0 ? 0 : total) + bagsFee) * 100) / 100
 }
 
 // two international providers, then three Chinese ones

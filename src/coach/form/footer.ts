@@ -1,5 +1,5 @@
 // The form's footer: the party's price and the pay button, from the last quote and whether a check runs.
-import { currencyCode, handleCurrency, keepTwo } from '@/frame/helpers'
+import { amountSign, handleCurrency, keepTwo } from '@/frame/helpers'
 import { isFlag, num, text } from '@/frame/api/loose'
 import type { PriceInfo } from './vacancy'
 
@@ -14,7 +14,7 @@ export interface FormFooter {
   closed: string
 }
 
-const money = (v: unknown): string => `${currencyCode()}${keepTwo(handleCurrency(v) || 0)}`
+const money = (v: unknown): string => `${amountSign()}${keepTwo(handleCurrency(v) || 0)}`
 
 export function footerOf(checking: boolean, p: PriceInfo): FormFooter {
   const bookable = isFlag(p.is_booking, 1)

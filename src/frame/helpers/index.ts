@@ -2,7 +2,7 @@
 export { isEmptyValue } from './empty'
 export { handleIsData, checkType, handleChinese, clearSpaceSw } from './data'
 export type { CheckKind } from './data'
-export { keepTwo, moneyText, pricedText, UNPRICED_TEXT, currencyCode, handleCurrency } from './money'
+export { keepTwo, moneyText, pricedText, UNPRICED_TEXT, amountSign, currencyCode, estimateMark, handleCurrency } from './money'
 export { imgOss, url, imageBase } from './image'
 export { serverColour } from './colour'
 export { timestampToDMY, timestampToYMDhm, timestampToYMDhms, getNearWeek, dateFormat, parseLocalDate } from './dates'

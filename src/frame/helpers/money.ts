@@ -62,6 +62,12 @@ export function currencyCode(): string {
   return typeof mark === 'string' && mark !== '' ? mark : '€'
 }
 
+/** "≈" off the euro: amounts arrive in euros, so a converted figure is an estimate of what is charged. */
+export const estimateMark = (): string => (currencyCode() === '€' ? '' : '≈')
+
+/** The sign before a converted amount: the currency mark, after "≈" off the euro. */
+export const amountSign = (): string => `${estimateMark()}${currencyCode()}`
+
 /** Units of the display currency per euro; 1 while no usable rate is stored, since amounts arrive in euros. */
 function exchangeRate(): number {
   const rate = readAmount(currentCurrency()?.ex_rate ?? Number.NaN)

@@ -1,5 +1,5 @@
 // What a fare row of the other-source cabin page shows.
-import { currencyCode, handleCurrency, serverColour } from '@/frame/helpers'
+import { amountSign, handleCurrency, serverColour } from '@/frame/helpers'
 import { isFlag, listOf, num, text } from '@/frame/api/loose'
 import type { FareItem, FareProduct, PromoTag } from '@/search/solution/records'
 import { changeLine, refundLine, type TermLine } from '../sheets/fareTerms'
@@ -14,7 +14,7 @@ export interface FareBlock {
   badges: TermLine[]
 }
 
-const money = (v: unknown): string => `${currencyCode()}${handleCurrency(v)}`
+const money = (v: unknown): string => `${amountSign()}${handleCurrency(v)}`
 
 function badgesOf(p: FareProduct | undefined): TermLine[] {
   if (!p) return []

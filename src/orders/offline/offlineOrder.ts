@@ -1,6 +1,6 @@
 // The offline order page: what its state block shows and which blocks appear, from the loaded detail.
 import { buildUrl } from '@/kit/url'
-import { currencyCode, handleCurrency, timestampToYMDhms } from '@/frame/helpers'
+import { amountSign, handleCurrency, timestampToYMDhms } from '@/frame/helpers'
 import { isEmpty, isRecord, listOf, text } from '@/frame/api/loose'
 
 export interface OfflineView {
@@ -19,7 +19,7 @@ export interface OfflineView {
   dateline: string
 }
 
-const money = (v: unknown): string => (isEmpty(v) ? '' : `${currencyCode()}${handleCurrency(v)}`)
+const money = (v: unknown): string => (isEmpty(v) ? '' : `${amountSign()}${handleCurrency(v)}`)
 
 /** The order of the detail answer; an answer without the order's number is no order. */
 export function offlineDetail(answer: unknown): Record<string, unknown> | undefined {

@@ -1,5 +1,5 @@
 // What each ticket card of the order detail shows, from the order and its bills.
-import { currencyCode, handleCurrency, handleIsData } from '@/frame/helpers'
+import { amountSign, handleCurrency, handleIsData } from '@/frame/helpers'
 import { isEmpty, isFlag, isRecord, listOf, text, type LooseRecord } from '@/frame/api/loose'
 import type { TrainOrderDetail } from '../orderRecord'
 
@@ -186,7 +186,7 @@ function vouchersOf(order: TrainOrderDetail): VoucherView[] {
       id: text(v.id),
       fraudLabel: t('fraud_code'),
       fraudCode: text(v.fraudCode),
-      amount: `${currencyCode()}${handleCurrency(v.amount) || 0}`,
+      amount: `${amountSign()}${handleCurrency(v.amount) || 0}`,
       expiryDate: text(v.expiryDate),
     }))
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { parseUrl } from '@/kit/url'
 import { createCitySearch } from './citySearch'
 import { guaranteedQuery, handleDate, readStrikeDetail, routeEntry, safeguardUrl, showsQueryBox, startStation, verdictOf, withRoute } from './detail'
-import { asGuaranteedSearch, firstTab, handleDuration, operatorNotes, operatorTabs, parseQuery, queryRecord, resultUrl } from './guaranteed'
+import { asGuaranteedSearch, firstTab, handleDuration, operatorNotes, operatorTabs, parseQuery, queryRecord, resultUrl, trainMoment } from './guaranteed'
 import { autoSearch, cutHistory, hotKeyword, withStation } from './routePicker'
 
 const roma = { name: 'Roma Termini', cn_name: '罗马特米尼', station_id: 'R' }
@@ -174,4 +174,12 @@ describe('guaranteed trains', () => {
   ])('handleDuration(%j) is %j', (m, label) => {
     expect(handleDuration(m)).toBe(label)
   })
+})
+
+describe('a guaranteed train\'s ends', () => {
+  it.each([
+    ['2026-12-30 07:00:00', { day: '2026-12-30', time: '07:00' }],
+    ['07:05', { day: '', time: '07:05' }],
+    ['', { day: '', time: '' }],
+  ])('%s', (value, want) => expect(trainMoment(value)).toEqual(want))
 })

@@ -93,3 +93,10 @@ export function handleDuration(minutes: unknown): string {
 }
 
 export const resultUrl = (train: LooseRecord): string => buildUrl('/checkStrike/pages/result', { item: JSON.stringify(train) })
+
+/** A train end's "YYYY-MM-DD HH:MM:SS" as its day and its clock time to the minute, shown on two lines. */
+export function trainMoment(value: unknown): { day: string; time: string } {
+  const [day = '', clock = ''] = text(value).trim().split(/\s+/)
+  const time = /^\d{1,2}:\d{2}/.exec(clock)?.[0] ?? clock
+  return time ? { day, time } : { day: '', time: day }
+}

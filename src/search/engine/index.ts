@@ -7,7 +7,7 @@ import { createTrainSearch, type TrainSearch } from './trainSearch'
 import type { SearchTicket } from './types'
 
 export { addTime } from './clock'
-export { keyOf, sjcl, solutionLabels, shownPrice, type RowLabels } from './merge'
+export { comparedPrice, keyOf, priceCovers, sjcl, solutionLabels, shownPrice, type RowLabels } from './merge'
 export type { TrainSearch } from './trainSearch'
 export type { TrainSearchState } from './state'
 export type { SearchTicket } from './types'

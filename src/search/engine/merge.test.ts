@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { pairwiseMerge } from '../../../bench/pairwiseMerge'
 import { solutionStream } from '../../../bench/solutionStream'
 import type { CoachTrip, SolutionRow, TrainSolution } from '../solution/records'
-import { sjcl, solutionLabels } from './merge'
+import { priceCovers, sjcl, solutionLabels } from './merge'
 
 const row = (dep: string, extra: Partial<TrainSolution> = {}): TrainSolution => ({
   number: 'FR 9611',
@@ -70,6 +70,20 @@ describe('sjcl', () => {
       { cheapest: false, fastest: false, recommended: false },
       { cheapest: true, fastest: true, recommended: false },
     ])
+  })
+
+  it('compares a coach trip of a party of two by its price per traveller, and says what each amount covers', () => {
+    // the party pays 59.80 for the coach, 29.90 a head; the trains show one traveller's price
+    const party = { price: '59.80', youhui_price: '59.80', fares: [{ price: '59.80', single_price: '29.90' }, { price: '79.80', single_price: '39.90' }] }
+    const m = sjcl([row('08:00', { price: '43.90', youhui_price: '43.90' }), row('09:00', { number: 'b', price: '39.90', youhui_price: '39.90' }), coach('10:00', party)], false)
+    expect(m.minPirce).toBe(29.9)
+    expect(m.list.map((r) => [solutionLabels(r, m).cheapest, priceCovers(r)])).toEqual([
+      [false, '/人'],
+      [false, '/人'],
+      [true, '2人总价'],
+    ])
+    // a coach trip without fares is taken at its price
+    expect(priceCovers(coach('10:00'))).toBe('/人')
   })
 
   it('derives the coach trip fields', () => {

@@ -43,14 +43,14 @@ describe('solution card', () => {
   it.each<[string, Partial<TrainSolution>, boolean, object]>([
     ['no price before the first page is complete', { price: '-1' }, false, { kind: 'loading' }],
     ['no price afterwards', { price: '-1' }, true, { kind: 'choose' }],
-    ['a discount', { price: '50', has_youhui: 1, youhui_price: '45.5' }, true, { kind: 'amount', was: '€50', now: '€45.5' }],
+    ['a discount', { price: '50', has_youhui: 1, youhui_price: '45.5' }, true, { kind: 'amount', was: '€50', now: '€45.5', covers: '/人' }],
   ])('price: %s', (_, extra, dataAll, price) => {
     expect(cards([train(extra)], { dataAll })[0].price).toEqual(price)
   })
 
-  it('shows prices in the chosen display currency', () => {
+  it('shows prices in the chosen display currency, marked as estimates', () => {
     storage.set('current_currency', { mark: '¥', ex_rate: '7.8' })
-    expect(cards([train({ price: '10' })])[0].price).toEqual({ kind: 'amount', now: '¥78' })
+    expect(cards([train({ price: '10' })])[0].price).toEqual({ kind: 'amount', now: '≈¥78', covers: '/人' })
   })
 
   it.each([
@@ -113,7 +113,7 @@ describe('card views', () => {
         storage.set('current_currency', { mark: '¥', ex_rate: '7.8' })
         return ctx
       },
-      { price: { kind: 'amount', now: '¥78' } },
+      { price: { kind: 'amount', now: '≈¥78', covers: '/人' } },
     ],
   ])('derives the views again for a change of %s', (_, change, shows) => {
     const views = cardViews()

@@ -1,7 +1,7 @@
 // What a solution card shows, from a merged row and the search's bounds.
-import { currencyCode, handleCurrency, serverColour } from '@/frame/helpers'
+import { amountSign, handleCurrency, serverColour } from '@/frame/helpers'
 import { currentCurrency } from '@/frame/helpers/money'
-import { solutionLabels } from '../engine'
+import { priceCovers, solutionLabels } from '../engine'
 import { identityText } from '../solution/display'
 import { isFlag, isRecord, listOf, num, text } from '@/frame/api/loose'
 import { isCoachTrip, type ColourTag, type SolutionRow } from '../solution/records'
@@ -9,7 +9,7 @@ import { isCoachTrip, type ColourTag, type SolutionRow } from '../solution/recor
 export type CardPrice =
   | { kind: 'loading' }
   | { kind: 'soldOut'; text: string }
-  | { kind: 'amount'; was?: string; now: string }
+  | { kind: 'amount'; was?: string; now: string; covers?: string }
   | { kind: 'choose' }
 
 export interface CabinTag {
@@ -57,7 +57,7 @@ export interface CardContext {
 }
 
 /** An amount in the display currency, with its sign. */
-export const money = (amount: unknown): string => `${currencyCode()}${handleCurrency(amount)}`
+export const money = (amount: unknown): string => `${amountSign()}${handleCurrency(amount)}`
 
 function legCount(row: SolutionRow): number {
   return isCoachTrip(row) ? listOf(row.segments).length : listOf(row.sections).length
@@ -85,8 +85,9 @@ function priceOf(row: SolutionRow, dataAll: boolean): CardPrice {
   if (!dataAll && price === '-1') return { kind: 'loading' }
   if (text(row.is_sold_out) !== '') return { kind: 'soldOut', text: text(row.is_sold_out) }
   if (price === '-1') return { kind: 'choose' }
-  if (isFlag(row.has_youhui, 1)) return { kind: 'amount', was: price !== '' ? money(price) : undefined, now: money(row.youhui_price) }
-  return { kind: 'amount', now: money(price) }
+  const covers = priceCovers(row)
+  if (isFlag(row.has_youhui, 1)) return { kind: 'amount', was: price !== '' ? money(price) : undefined, now: money(row.youhui_price), covers }
+  return { kind: 'amount', now: money(price), covers }
 }
 
 const tagOf = (t: ColourTag): CabinTag => ({
