@@ -98,13 +98,16 @@ describe('other-source cabin page', () => {
     expect(await backend.calls(BOOK)).toHaveLength(1)
   })
 
-  it('a scripted 5008 on oneSearchBase opens the reload popup', async () => {
+  it('a scripted 5008 on oneSearchBase opens the reload popup, and closing it leaves the failure with 重试', async () => {
     const { day, row } = dayWith('dt', (r) => r.row.is_search === 1, 3, 12 * 60)
     const page = await openList(searchRecord(day, '12:00'))
     await backend.script(BASE, [{ envelope: { error: 5008, showbtn: 1, message: '搜索已过期' } }])
     await tapRow(page, row)
     const top = topPage(page)
     await top.getByText('请重新搜索').waitFor()
-    expect(await top.getByTestId('cabin-skeleton').count()).toBe(1)
+    expect(await top.getByTestId('cabin-skeleton').count()).toBe(0)
+    await page.touchscreen.tap(195, 60)
+    await top.getByText('请重新搜索').waitFor({ state: 'hidden' })
+    await top.getByTestId('cabin-failure').getByRole('button', { name: '重试' }).waitFor()
   })
 })

@@ -27,6 +27,10 @@ describe('strike sheets by touch', () => {
     const home = topPage(page)
     const arrow = home.getByRole('button', { name: '选择月份' })
     await arrow.waitFor()
+    // the arrow sits low on the screen, where the sheet has the least room below it
+    await expect.poll(() => top(arrow)).toBeGreaterThan(HEIGHT / 2)
+    const below = (await top(arrow)) + 80 - HEIGHT
+    if (below > 0) await home.locator('.kit-page__scroll').evaluate((el, by) => el.scrollBy(0, by), below)
     await expect.poll(() => top(arrow)).toBeGreaterThan(HEIGHT / 2)
     const at = await centreOf(arrow)
     await page.touchscreen.tap(at.x, at.y)
