@@ -113,6 +113,9 @@ export const searchRoads: Road[] = [
   { route: 'newBus/pages/timeCheck', open: at('/newBus/pages/timeCheck', { ticketStoreBus: coachSearch() }) },
 ]
 
+const STOP_LIST = 'client/tour/trainstation/search'
+const STOP_LIST_WHY = 'marks which legs link to their stops; the links stay hidden without it'
+
 /** From the train list, a tap on a row of a source opens that source's cabin page. */
 const cabin = (route: string, source: string, also: (r: DayRow) => boolean = () => true): Road => {
   const { day, row } = dayWith(source, also, 3)
@@ -131,6 +134,7 @@ const cabin = (route: string, source: string, also: (r: DayRow) => boolean = () 
       await topPage(page).locator('[data-testid="solution"]').first().waitFor()
     },
     go: (page) => tapRow(page, row),
+    optional: { [STOP_LIST]: STOP_LIST_WHY },
   }
 }
 
@@ -165,6 +169,7 @@ export const cabinRoads: Road[] = [
         await expect.poll(() => currentRoute(page)).toBe('traffic/pages/seatType')
       },
       go: (page: Page) => topPage(page).getByRole('button', { name: '输入旅客信息' }).tap(),
+      optional: { [STOP_LIST]: STOP_LIST_WHY },
     }))(cabin('traffic/pages/seatType', 'era')),
   },
 ]
