@@ -67,13 +67,27 @@ export const orderRoads: Road[] = [
   { route: 'pages/out', open: at(`/pages/out?url=${encodeURIComponent('https://outside.example/')}`) },
 ]
 
-/** Rail information: strikes, boards, schedules and maps. */
-export const railRoads: Road[] = [
+/** Strike information. */
+export const strikeRoads: Road[] = [
   { route: 'checkStrike/pages/index', open: at('/checkStrike/pages/index') },
   { route: 'checkStrike/pages/detail', open: async () => ({ path: `/checkStrike/pages/detail?id=301&date=${padded(dayAhead(3, 0))}` }) },
-  { route: 'checkStrike/pages/selectStation', open: at('/checkStrike/pages/selectStation') },
-  { route: 'checkStrike/pages/safeguardTrain', open: at('/checkStrike/pages/safeguardTrain') },
-  { route: 'checkStrike/pages/result', open: at('/checkStrike/pages/result') },
+  {
+    route: 'checkStrike/pages/selectStation',
+    open: at('/checkStrike/pages/selectStation'),
+    optional: { 'client/tour/strike/hot_city': 'the hot cities offered under the search field, which works without them' },
+  },
+  {
+    route: 'checkStrike/pages/safeguardTrain',
+    open: async () => {
+      const route = { departure_stations: 'Roma Termini', arrival_stations: 'Milano Centrale', date: padded(dayAhead(3, 0)), gm_id: '12', id: '301' }
+      return { path: `/checkStrike/pages/safeguardTrain?data=${encodeURIComponent(JSON.stringify(route))}` }
+    },
+  },
+  { route: 'checkStrike/pages/result', open: at(`/checkStrike/pages/result?item=${encodeURIComponent(JSON.stringify({ id: 703, train_number: ['8920'] }))}`) },
+]
+
+/** Station boards, schedules and maps. */
+export const boardRoads: Road[] = [
   { route: 'stationMonitor/pages/index', open: at('/stationMonitor/pages/index') },
   { route: 'stationMonitor/pages/stationMonitor', open: at('/stationMonitor/pages/stationMonitor?id=1728&name=Milano%20Centrale') },
   { route: 'stationMonitor/pages/station', open: at('/stationMonitor/pages/station') },
@@ -189,4 +203,4 @@ export const unreached: Unreached[] = [
   { route: 'testHarness/seats', reason: 'a page of the test build only, not of the app' },
 ]
 
-export const allRoads: Road[] = [...accountRoads, ...orderRoads, ...railRoads, ...searchRoads, ...cabinRoads]
+export const allRoads: Road[] = [...accountRoads, ...orderRoads, ...strikeRoads, ...boardRoads, ...searchRoads, ...cabinRoads]
