@@ -34,17 +34,21 @@ describe('an empty quote is no price', () => {
     expect(await backend.calls('client/tour/era/exchange_create_new')).toHaveLength(0)
   })
 
-  it('the coach refund offers 重试 on an empty quote and refunds nothing on it', async () => {
+  it.each([
+    ['an empty quote', { envelope: { error: 0, data: {} } }],
+    ['a failed check (HTTP 500)', { status: 500, rawBody: 'down' }],
+  ])('the coach refund offers 重试 on %s, never 不支持退票, and refunds nothing on it', async (_, answer) => {
     const CHECK = 'client/tour/bus/new_check_refund'
     const member = await backend.member()
     const ids = await backend.seed<Record<string, string>>(member, 'coachOrders')
     const page = await openApp('/pages/order/order', { member })
     await (await orderCard(page, ids.issued)).tap()
     await expect.poll(() => currentRoute(page)).toBe('traffic/pages/bus/ticketDetail')
-    await backend.script(CHECK, [{ envelope: { error: 0, data: {} } }])
+    await backend.script(CHECK, [answer])
     await topPage(page).getByRole('button', { name: '申请退票' }).tap()
     const rule = page.getByTestId('order-rule')
     await rule.getByText(QUOTE_MISSING).waitFor()
+    expect(await rule.getByText('不支持退票').count()).toBe(0)
     expect(await rule.getByRole('button', { name: '去退票' }).count()).toBe(0)
     expect(await page.getByText('€NaN').count()).toBe(0)
 
@@ -91,6 +95,22 @@ describe('a cabin page priced on opening', () => {
 
 describe('the coach booking form', () => {
   const BOOK = 'client/tour/bus/new_book'
+
+  it('an empty pre-booking answer is told and opens no form', async () => {
+    const PRE = 'client/tour/bus/new_pre_booking'
+    const row = rowsOf(dayAhead(11)).map((r) => r.row as Record<string, unknown>).find((t) => t.type === 'era_dis') as Record<string, unknown>
+    const fares = (row.fares as Record<string, unknown>[]).map((f, i) => ({ ...f, isChoose: i === 0 }))
+    const offer = { detailInfo: { ...row, fares, number: 1 }, conditions_desc: {}, disabled: false, departure_station: milano.code, arrival_station: roma.code, expire_time: '' }
+    const page = await openApp('/newBus/pages/seatType?type=1', { member: await backend.member(), storage: { busSeatType: offer } })
+    await backend.script(PRE, [{ envelope: { error: 0, data: '' } }])
+    await topPage(page).getByRole('button', { name: '输入旅客信息' }).tap()
+    await page.getByText('未能创建预订，请重试').waitFor()
+    expect(await currentRoute(page)).toBe('newBus/pages/seatType')
+    // a second tap asks again and opens the form on the stand-in's own answer
+    await topPage(page).getByRole('button', { name: '输入旅客信息' }).tap()
+    await expect.poll(() => currentRoute(page)).toBe('newBus/pages/submit')
+    expect(await topPage(page).getByText('-岁').count()).toBe(0)
+  })
 
   /** The form of a one-way coach trip for one, with a saved traveller and the e-mail in place. */
   async function filledForm(): Promise<Page> {

@@ -1,25 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { dayAhead, padded } from './cabinRoad'
+import { coachSearchRecord, dayAhead, padded } from './cabinRoad'
 import { backend, currentRoute, openApp, stored, topPage } from './harness'
 
 const label = (d: Date): string => `${d.getMonth() + 1}月${d.getDate()}日 ${['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'][d.getDay()]}`
 
-function roundTrip(out: Date, back: Date) {
-  return {
-    from: { id: 'BMIL', type: 'city' },
-    to: { id: 'BROM', type: 'city' },
-    address1: 'Milano',
-    address2: 'Roma',
-    city_name1: '米兰',
-    city_name2: '罗马',
-    date: padded(out),
-    defaultTime: label(out),
-    return_date: padded(back),
-    return_defaultTime: label(back),
-    number: 2,
-  }
-}
+const roundTrip = (out: Date, back: Date) => ({ ...coachSearchRecord(out, back, label), number: 2 })
 
 const trips = (page: Page) => topPage(page).getByTestId('bus-trip')
 const searches = async () => (await backend.calls('client/tour/bus/new_search')).map((c) => c.data)

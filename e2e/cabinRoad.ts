@@ -42,6 +42,21 @@ export function searchRecord(day: Date, time: string, party: { adult?: number; y
   }
 }
 
+/** The coach search record as the coach form stores it (`ticketStoreBus`), Milano → Roma. */
+export const coachSearchRecord = (out: Date, back?: Date, labels: (d: Date) => string = () => '') => ({
+  from: { id: 'BMIL', type: 'city' },
+  to: { id: 'BROM', type: 'city' },
+  address1: 'Milano',
+  address2: 'Roma',
+  city_name1: '米兰',
+  city_name2: '罗马',
+  date: padded(out),
+  defaultTime: labels(out),
+  return_date: back ? padded(back) : '',
+  return_defaultTime: back ? labels(back) : '',
+  number: 1,
+})
+
 const station = (s: SearchStation) => ({ code: s.code, name: s.name, cn_name: s.cn_name, type: 'station' })
 
 /** Opens a fresh list above the home tab, as the date page does after "确定". */

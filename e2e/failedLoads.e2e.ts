@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { TrainSolution } from '../src/search/solution/records'
 import { buildSeatTypeInfo } from '../src/search/solution/handoff'
-import { dayAhead, dayWith, padded } from './cabinRoad'
+import { coachSearchRecord, dayAhead, dayWith, padded } from './cabinRoad'
 import { backend, currentRoute, openApp, topPage } from './harness'
 
 // A page whose request fails says so in its own place and offers "重试", never a blank page or an empty list.
@@ -60,6 +60,21 @@ describe('a page whose request fails', () => {
     await failed.getByRole('button', { name: '重试' }).tap()
     await topPage(page).getByTestId('bus-trip').first().waitFor({ timeout: 20000 })
     expect(await topPage(page).getByTestId('failure-state').count()).toBe(0)
+  })
+
+  it.each([
+    ['empty data', { envelope: { error: 0, data: '' } }],
+    ['no day', { envelope: { error: 0, data: { items: { trips: { from: [], return: [] } } } } }],
+    ['mistyped data', { envelope: { error: 0, data: [1] } }],
+  ])('a coach search answered with %s shows the failure with "重试", never a shimmer for good', async (_, answer) => {
+    const search = { ...coachSearchRecord(dayAhead(10)), number: 1 }
+    await backend.script('client/tour/bus/new_search', [answer])
+    const page = await openApp('/newBus/pages/busList', { member: await backend.member(), storage: { ticketStoreBus: search } })
+    const failed = topPage(page).getByTestId('failure-state')
+    await failed.getByText('加载失败，请重试').waitFor()
+    expect(await topPage(page).getByTestId('bus-waiting').count()).toBe(0)
+    await failed.getByRole('button', { name: '重试' }).tap()
+    await topPage(page).getByTestId('bus-trip').first().waitFor({ timeout: 20000 })
   })
 
   it('the payment records after a failure show it, not "暂无记录", and "重试" lists them', async () => {

@@ -12,6 +12,8 @@ export interface ScriptedAnswer {
   drop?: boolean
   /** wait this long before answering */
   delayMs?: number
+  /** answers every later call of the path as well, until the scripts are reset (a resent post fails too) */
+  sticky?: boolean
 }
 
 export interface Control {
@@ -27,11 +29,13 @@ export function createControl(): Control {
   let log: ApiCall[] = []
   return {
     script(api, answers) {
-      scripts.set(api, [...(scripts.get(api) ?? []), ...answers])
+      // no answers: the path answers as usual again
+      if (answers.length === 0) scripts.delete(api)
+      else scripts.set(api, [...(scripts.get(api) ?? []), ...answers])
     },
     next(api) {
       const list = scripts.get(api)
-      return list?.shift()
+      return list?.[0]?.sticky ? list[0] : list?.shift()
     },
     record(call) {
       log.push(call)

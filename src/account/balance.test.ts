@@ -60,11 +60,16 @@ describe('paging', () => {
     expect([state.pageList.length, state.isAll, state.isLoadingBottom, asked]).toEqual([19, true, false, [1, 2]])
   })
 
-  it('an answer without a list completes it; page 1 again replaces the list', async () => {
-    const { state, pager } = pagerOver([async () => ({ items: rows(10) }), async () => ({})])
+  it.each([
+    ['an empty answer', ''],
+    ['an answer without its list', { money: 5 }],
+  ])('%s is a failed page with 重试, never the end of the list; the page is asked again', async (_, answer) => {
+    const { state, asked, pager } = pagerOver([async () => ({ items: rows(10) }), async () => answer, async () => ({ items: rows(3) })])
     await pager.reset()
-    await pager.reset()
-    expect([state.pageList, state.isAll]).toEqual([[], true])
+    await pager.more()
+    expect([state.pageList.length, state.isAll, state.failure, state.isLoadingBottom]).toEqual([10, false, '加载失败，请重试', false])
+    await pager.more()
+    expect([state.pageList.length, state.isAll, state.failure, asked]).toEqual([13, true, '', [1, 2, 2]])
   })
 
   it('a failed page is counted back and asked for again; a bottom reach while one loads asks nothing', async () => {

@@ -1,5 +1,6 @@
 // Paged lists of 10 from page 1: page 1 replaces, later pages append, a short page completes the list.
 import { failureText } from '@/frame/api/envelope'
+import { NOTHING_LOADED_TEXT } from '@/frame/loadFailure'
 
 export const PAGE_SIZE = 10
 
@@ -52,9 +53,16 @@ export function createPager<Row>(state: PagedState<Row>, opts: PagerOptions<Row>
       loading = false
     }
     const rows = opts.rows(answer)
+    // an answer without its list is a failed page, not the end of the list
+    if (!rows) {
+      state.page = page - 1
+      state.failure = NOTHING_LOADED_TEXT
+      state.isLoadingBottom = false
+      return
+    }
     opts.take?.(answer)
-    state.pageList = page === 1 ? [...(rows ?? [])] : [...state.pageList, ...(rows ?? [])]
-    if (!rows || rows.length < PAGE_SIZE) {
+    state.pageList = page === 1 ? [...rows] : [...state.pageList, ...rows]
+    if (rows.length < PAGE_SIZE) {
       state.isAll = true
       state.isLoadingBottom = false
     }

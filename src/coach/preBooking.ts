@@ -1,6 +1,9 @@
 // The coach pre-booking: its fields for a one-way trip or both legs, and the keys it leaves for the booking form.
 import { newBusPreBooking } from '@/frame/api'
-import { text } from '@/frame/api/loose'
+import { isRecord, text } from '@/frame/api/loose'
+import { EMPTY_BOOKING_TEXT } from '@/frame/loadFailure'
+import { showToast } from '@/kit/ui'
+import { passengerTypesOf } from './form/rows'
 import { coachKeys, readChoice, writeChoice, type CoachChoice, type CoachFare, type CoachPreBooking, type CoachTrip } from './records'
 
 export interface PreBookingInput {
@@ -49,21 +52,31 @@ export function preBookingData(i: PreBookingInput): Record<string, unknown> {
 }
 
 /** After the answer: `busSeatType` gains the fare class (and the fare, one-way), `busSubmit` holds the answer. */
-export function storePreBooking(i: PreBookingInput, answer: unknown): void {
+export function storePreBooking(i: PreBookingInput, answer: CoachPreBooking): void {
   const roundTrip = i.type === '3'
   const record: Partial<CoachChoice> = roundTrip ? {} : (readChoice(coachKeys.busSeatType) ?? {})
   record.fare_class = roundTrip ? text(i.outbound?.seatChoose?.fare_class) : text(i.fare?.fare_class)
   if (!roundTrip && i.fare) record.seatChoose = i.fare
   writeChoice(coachKeys.busSeatType, record)
-  writeChoice(coachKeys.busSubmit, (answer ?? {}) as CoachPreBooking)
+  writeChoice(coachKeys.busSubmit, answer)
 }
 
-/** Sends the pre-booking and stores its keys; false when it failed (the client has reported it). */
+/** A pre-booking the form can be filled in on: it names the party's passenger types. */
+export const isPreBooking = (answer: unknown): answer is CoachPreBooking => isRecord(answer) && passengerTypesOf(answer).length > 0
+
+/**
+ * Sends the pre-booking and stores its keys; false when it failed (the client has reported it) or answered
+ * without a pre-booking, which is told here: a form on it would have no passenger types to book.
+ */
 export async function preBook(i: PreBookingInput, post = newBusPreBooking): Promise<boolean> {
   let answer: unknown
   try {
     answer = await post({ data: preBookingData(i) })
   } catch {
+    return false
+  }
+  if (!isPreBooking(answer)) {
+    showToast({ title: EMPTY_BOOKING_TEXT, icon: 'none' })
     return false
   }
   storePreBooking(i, answer)

@@ -4,6 +4,9 @@ import { failureText } from './api/envelope'
 /** The words for an answer that came without what the page asked for. */
 export const NOTHING_LOADED_TEXT = '加载失败，请重试'
 
+/** The failure told when a booking answer carries no booking to fill in. */
+export const EMPTY_BOOKING_TEXT = '未能创建预订，请重试'
+
 export type Loaded<T> = { ok: true; value: T } | { ok: false; failure: string }
 
 /** Runs a page's request: a failure, or an answer in which `read` finds nothing, gives the words to show. */

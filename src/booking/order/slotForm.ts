@@ -4,6 +4,8 @@ import { navigateTo } from '@/kit/stack'
 import { hideLoading, showToast } from '@/kit/ui'
 import { storage } from '@/platform/storage'
 import { isRecord, listOf, type LooseRecord } from '@/frame/api/loose'
+import { NOTHING_LOADED_TEXT } from '@/frame/loadFailure'
+import { contactAnswerOf } from '../travellers/records'
 import { addBag, type PreferenceEntry } from '../eraForm/booking'
 import { openChoice, pickChoice, searchChoice } from '../eraForm/choice'
 import { fillSlot, refreshValidity, type Slot, type SlotQuestion } from './slots'
@@ -41,7 +43,10 @@ export function slotForm(state: SlotFormState) {
         (answer) => {
           hideLoading()
           state.isLoading = false
-          state.groupList = isRecord(answer) ? listOf<unknown>(answer.items).filter(isRecord) : []
+          // an answer without the list is no member without travellers
+          const list = contactAnswerOf(answer)
+          if (!list) return showToast({ title: NOTHING_LOADED_TEXT, icon: 'none' })
+          state.groupList = listOf<unknown>(list.items).filter(isRecord)
           state.contacts = refreshValidity(state.contacts, state.groupList, state.booking.informations)
         },
         () => {

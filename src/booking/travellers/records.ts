@@ -97,6 +97,9 @@ export function userContactOf(answer: unknown): UserContact {
   }
 }
 
+/** A contact items answer as a page can show it: one with its list of travellers (empty or not). */
+export const contactAnswerOf = (answer: unknown): Record<string, unknown> | undefined => (isRecord(answer) && Array.isArray(answer.items) ? answer : undefined)
+
 /** The saved travellers of a contact items answer, in the server's order. */
 export function travellersOf(answer: unknown): SavedTraveller[] {
   const items = isRecord(answer) ? answer.items : undefined

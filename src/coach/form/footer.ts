@@ -9,14 +9,16 @@ export interface FormFooter {
   /** the struck-through price before discount, or '' */
   original: string
   showDetail: boolean
-  button: 'loading' | 'pay' | 'closed'
+  /** `retry`: the price could not be had, which is no refusal */
+  button: 'loading' | 'pay' | 'closed' | 'retry'
   /** the text of a closed button */
   closed: string
 }
 
 const money = (v: unknown): string => `${amountSign()}${keepTwo(handleCurrency(v) || 0)}`
 
-export function footerOf(checking: boolean, p: PriceInfo): FormFooter {
+export function footerOf(checking: boolean, p: PriceInfo, failed = false): FormFooter {
+  if (failed && !checking) return { price: '', original: '', showDetail: false, button: 'retry', closed: '' }
   const bookable = isFlag(p.is_booking, 1)
   const shown = !checking && bookable
   return {

@@ -151,7 +151,7 @@ describe('coach booking form requests', () => {
 })
 
 describe('coach vacancy checks', () => {
-  const holder = (): VacancyHolder => ({ priceInfo: {}, isCheckPrice: true })
+  const holder = (): VacancyHolder => ({ priceInfo: {}, isCheckPrice: true, checkFailed: false })
   const deferred = () => {
     const calls: { resolve: (v: unknown) => void; reject: (e: unknown) => void }[] = []
     const post = vi.fn(() => new Promise<unknown>((resolve, reject) => calls.push({ resolve, reject })))
@@ -186,7 +186,7 @@ describe('coach vacancy checks', () => {
     const third = check({})
     calls[2].reject(new Error('net'))
     expect(await third).toBe('failed')
-    expect(h).toEqual({ priceInfo: { is_booking: 1, total_price: 20 }, isCheckPrice: false })
+    expect(h).toEqual({ priceInfo: { is_booking: 1, total_price: 20 }, isCheckPrice: false, checkFailed: true })
   })
 
   it.each([
@@ -204,9 +204,21 @@ describe('coach vacancy checks', () => {
     ['checking', true, { is_booking: 1, total_price: 20 }, { price: '', showDetail: true, button: 'loading' }],
     ['bookable, with the struck price', false, { is_booking: 1, total_price: 20, original_price: 25.5 }, { price: '€20', original: '€25.50', button: 'pay' }],
     ['full, with the message', false, { is_booking: '0', is_booking_msg: '余位不足' }, { price: '', showDetail: false, button: 'closed', closed: '余位不足' }],
-    ['after a failed first check', false, {}, { button: 'closed', closed: '不可售' }],
+    ['with no price yet', false, {}, { button: 'closed', closed: '不可售' }],
   ])('footer %s', (_, checking, price, want) => {
     expect(footerOf(checking, price)).toMatchObject(want)
+  })
+
+  it('a failed check, or one answered without a price, offers 重试 and no price, never 不可售; the next answer counts again', async () => {
+    const h = holder()
+    const answers: unknown[] = ['', { price: { is_booking: 1, total_price: 20 } }]
+    const check = vacancyChecker(h, vi.fn().mockRejectedValueOnce(new Error('net')).mockImplementation(async () => answers.shift()))
+    for (let i = 0; i < 2; i++) {
+      expect(await check({})).toBe('failed')
+      expect(footerOf(h.isCheckPrice, h.priceInfo, h.checkFailed)).toEqual({ price: '', original: '', showDetail: false, button: 'retry', closed: '' })
+    }
+    expect(await check({})).toBe('taken')
+    expect(footerOf(h.isCheckPrice, h.priceInfo, h.checkFailed)).toMatchObject({ price: '€20', button: 'pay' })
   })
 })
 

@@ -11,6 +11,8 @@ export interface PriceInfo {
 export interface VacancyHolder {
   priceInfo: PriceInfo
   isCheckPrice: boolean
+  /** the latest check failed or answered without a price: the footer offers "重试", never "不可售" */
+  checkFailed: boolean
 }
 
 /** `stale`: a newer check was sent meanwhile; `full`: the party cannot be booked (only an added row asks). */
@@ -31,10 +33,13 @@ export function vacancyChecker(holder: VacancyHolder, post: VacancyPost) {
     } catch {
       if (mine !== latest) return 'stale'
       holder.isCheckPrice = false
+      holder.checkFailed = true
       return 'failed'
     }
     if (mine !== latest) return 'stale'
     holder.isCheckPrice = false
+    holder.checkFailed = !isRecord(answer) || !isRecord(answer.price)
+    if (holder.checkFailed) return 'failed'
     const price = priceOf(answer)
     // only the text "0" refuses; a numeric 0 or nothing lets the row in
     if (addingRow && price.is_booking === '0') return 'full'

@@ -25,6 +25,20 @@ describe('an answer of the coach search', () => {
   })
 
   it.each([
+    ['empty data', ''],
+    ['null data', null],
+    ['mistyped data', 'x'],
+    ['no items', {}],
+    ['items of the wrong type', { items: [] }],
+    ['no day', { items: { trips: { from: [trip('a', 5)] } } }],
+    ['an unreadable day', { items: { date: 'x', trips: { from: [trip('a', 5)] } } }],
+    ['no trips', { items: { date: '2027-01-10' } }],
+    ['trips of the wrong type', { items: { date: '2027-01-10', trips: [] } }],
+  ])('is a failed search with %s, never dropped as for another day', (_case, answer) => {
+    expect(readAnswer(answer, { isReturn: false, search: oneWay, selectedDate: '2027-01-10', outbound: undefined })).toEqual({ action: 'failed' })
+  })
+
+  it.each([
     ['with the chosen class', [{ fare_class: 'Standard' }], true],
     ['without the chosen class', [{ fare_class: 'Flex' }], false],
     ['with no fares', [], true],

@@ -1,4 +1,4 @@
-// What one answer of the coach search does to the list: dropped, sends the user back, or gives its rows.
+// What one answer of the coach search does to the list: dropped, failed, sends the user back, or gives its rows.
 import { dayAt } from '@/search/calendar/days'
 import { isRecord, listOf, num, text } from '@/frame/api/loose'
 import type { CoachOfferChoice, CoachSegment, CoachTrip } from '../records'
@@ -74,20 +74,24 @@ export interface Rows {
 
 export type AnswerOutcome =
   | { action: 'drop' }
+  | { action: 'failed' }
   | { action: 'outboundGone'; toast: string }
   | ({ action: 'show' } & Rows)
 
 const GONE = '您选择的去程没有了，请重新选择'
 const NONE = '没有对应的去程，请重新选择'
 
-/** Applies one answer of `busNewSearch`; `items` is read loosely. */
+/**
+ * Applies one answer of `busNewSearch`; `items` is read loosely. An answer without its day or its trips is a
+ * failed search, not a day without coaches and not an answer for another day: dropping it would wait for good.
+ */
 export function readAnswer(answer: unknown, ctx: AnswerContext): AnswerOutcome {
-  const data = isRecord(answer) ? answer : {}
-  const items = isRecord(data.items) ? data.items : {}
-  const answered = ymd(ctx.isReturn && text(items.return_date) !== '' ? items.return_date : items.date)
+  const items = isRecord(answer) && isRecord(answer.items) ? answer.items : undefined
+  const answered = ymd(ctx.isReturn && text(items?.return_date) !== '' ? items?.return_date : items?.date)
+  if (!items || answered === '' || !isRecord(items.trips)) return { action: 'failed' }
   if (answered !== ymd(ctx.selectedDate)) return { action: 'drop' }
 
-  const all = isRecord(items.trips) ? items.trips : {}
+  const all = items.trips
   const timed = isRecord(items.date_trips) ? items.date_trips : undefined
   const fromTrips = trips(all.from)
   const returnTrips = trips(all.return)

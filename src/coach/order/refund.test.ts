@@ -123,7 +123,6 @@ describe('coach refund', () => {
     refund: () => async () => '',
     confirm: async () => true,
     toast: () => undefined,
-    hideToast: () => undefined,
     later: () => undefined,
     back: () => undefined,
     deviceInfo: () => 'dev VER:1 1',
@@ -144,12 +143,15 @@ describe('coach refund', () => {
     expect({ ruleShown: state.ruleShown, ...('manage_url' in want ? { manage_url: state.manage_url } : {}), asked: check.mock.calls.length }).toEqual(want)
   })
 
-  it('a failed check still opens the rules, with 不支持退票', async () => {
+  it('a failed check opens the rules with 重试, never 不支持退票, and 重试 asks again', async () => {
     const state = refundState()
-    const flow = createRefund(state, () => ({ order_status: 4 }), deps({ check: () => () => Promise.reject(new Error('x')) }))
+    const check = vi.fn().mockRejectedValueOnce(new Error('x')).mockResolvedValueOnce({ amount: 12.5, refund_fee: 2, refund_id: 'R1' })
+    const flow = createRefund(state, () => ({ order_status: 4 }), deps({ check: () => check }))
     await flow.handleRefundShow(0)
     expect(state.ruleShown).toBe(true)
-    expect(bottomButton(false, false, state.flags, {})).toBe('unsupported')
+    expect(bottomButton(false, false, state.flags, {})).toBe('retry')
+    await flow.handleRefundShow(state.flags.chooseTrain)
+    expect(bottomButton(false, false, state.flags, {})).toBe('refund')
   })
 
   it.each([

@@ -25,7 +25,6 @@ export interface RefundDeps {
   refund(busServices: unknown): Post
   confirm(): Promise<boolean>
   toast(title: string, success?: boolean): void
-  hideToast(): void
   later(fn: () => void, ms: number): void
   back(): void
   deviceInfo(): string
@@ -60,8 +59,8 @@ export function createRefund(state: RefundState, order: () => CoachOrderDetail |
         const quote = readRefundQuote(await deps.check(d.bus_services)({ data: { order_id: d.order_id } }))
         Object.assign(state.flags, { openGz: false, rufundData: quote, rufundCheck: !!quote && !isZero(quote.amount), quoteMissing: !quote })
       } catch {
-        deps.hideToast()
-        Object.assign(state.flags, { openGz: false, rufundCheck: false, quoteMissing: false })
+        // a check that failed is a quote that could not be had, never a refusal: the client told why
+        Object.assign(state.flags, { openGz: false, rufundData: undefined, rufundCheck: false, quoteMissing: true })
       }
       state.isLoading = false
       state.ruleShown = true

@@ -2,6 +2,7 @@
 import { EraCreateBookingAjax } from '@/frame/api'
 import { hideLoading, showLoading, showToast } from '@/kit/ui'
 import { isFlag, isRecord, text } from '@/frame/api/loose'
+import { EMPTY_BOOKING_TEXT } from '@/frame/loadFailure'
 import { writeBookingHandoff, type BookingHandoff } from './handoff'
 import { prepareBooking } from './prepare'
 import type { CreateBookingData } from './request'
@@ -13,9 +14,6 @@ export type CreateBooking = (params: { data: CreateBookingData; TOKEN: true }) =
 
 /** An answer of 5008: the search behind the solution has expired. */
 export const isExpiredAnswer = (e: unknown): boolean => isRecord(e) && isFlag(e.error, 5008)
-
-/** The failure told when the answer carries no booking to fill in. */
-export const EMPTY_BOOKING_TEXT = '未能创建预订，请重试'
 
 /** Posts the booking and, once it answers, writes the six keys; the page then opens its form. An answer without the booking's id is no booking. */
 export async function createBooking(

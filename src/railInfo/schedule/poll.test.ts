@@ -7,19 +7,20 @@ afterEach(() => vi.useRealTimers())
 function setup() {
   const answers: Array<() => Promise<unknown>> = []
   const applied: unknown[] = []
+  const failed: unknown[] = []
   const ask = vi.fn(() => (answers.shift() ?? (() => Promise.resolve('ok')))())
-  const poll = createSchedulePoll({ ask, apply: (a) => (applied.push(a), a === 'arrived'), now: () => Date.now() })
-  return { poll, ask, answers, applied }
+  const poll = createSchedulePoll({ ask, apply: (a) => (applied.push(a), a === 'arrived'), failed: (r) => failed.push(r), now: () => Date.now() })
+  return { poll, ask, answers, applied, failed }
 }
 
 describe('schedule refresh', () => {
-  it('asks at once and every 60 s; a failure does not end it', async () => {
+  it('asks at once and every 60 s; a failure is handed on and does not end it', async () => {
     const t = setup()
-    t.answers.push(() => Promise.reject(new Error('down')))
+    t.answers.push(() => Promise.reject('down'))
     t.poll.start()
     await vi.advanceTimersByTimeAsync(60_000)
     expect(t.ask).toHaveBeenCalledTimes(2)
-    expect(t.applied).toEqual(['ok'])
+    expect([t.applied, t.failed]).toEqual([['ok'], ['down']])
   })
 
   it('stops while hidden; on show it asks at once only when the last ask is 60 s old', async () => {

@@ -7,6 +7,8 @@ export interface SchedulePollDeps {
   ask(): Promise<unknown>
   /** applies an answer; true when the train has arrived */
   apply(answer: unknown): boolean
+  /** a request failed (the next refresh asks again) */
+  failed?(reason: unknown): void
   now?: () => number
   every?: (fn: () => void, ms: number) => ReturnType<typeof setInterval>
   cancel?: (t: ReturnType<typeof setInterval>) => void
@@ -52,8 +54,9 @@ export function createSchedulePoll(deps: SchedulePollDeps): SchedulePoll {
           halt()
         }
       },
-      () => {
+      (reason: unknown) => {
         pending = false
+        if (!done) deps.failed?.(reason)
       },
     )
   }
