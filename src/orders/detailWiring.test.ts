@@ -7,12 +7,12 @@ vi.mock('@/kit/stack', async (real) => ({ ...(await real<object>()), switchTab }
 vi.mock('@/kit/ui', async (real) => ({ ...(await real<object>()), showToast: vi.fn() }))
 
 import { reactive } from 'vue'
-import { changeEntryState } from '../change/changeEntry'
-import { ORDERS_TAB } from '../navigation'
-import { detailState } from './detailPage'
-import { refundEntryState } from './refundEntry'
-import { detailTapState, EXPLAIN_AFTER_MS } from './taps'
-import { detailProcesses, type DetailKit, type DetailPageState } from './wiring'
+import { changeEntryState } from './change/changeEntry'
+import { ORDERS_TAB } from './navigation'
+import { detailState } from './detail/detailPage'
+import { refundEntryState } from './detail/refundEntry'
+import { detailTapState, EXPLAIN_AFTER_MS } from './detail/taps'
+import { detailProcesses, type DetailKit, type DetailPageState } from './detailWiring'
 
 function page(onTop = true) {
   const state: DetailPageState = reactive({
