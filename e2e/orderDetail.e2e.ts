@@ -103,4 +103,28 @@ describe('train order detail', () => {
     expect(await screen.getByText('删除订单').count()).toBe(0)
     expect(await screen.getByText(foreign).count()).toBe(0)
   })
+
+  it('opens a usage item in its explanation sheet and copies the text of a copy item', async () => {
+    const member = await backend.member()
+    const [issued] = await backend.demoOrders(member)
+    const usage = {
+      title: '乘车须知',
+      content: '请提前到站',
+      items: [
+        { link_client: 'app', title: '进站须知', sub_title: '提前到站', content: '请提前二十分钟到站' },
+        { link_client: 'app', title: '取票号', sub_title: '复制', photo_copy: '1', photo_copy_content: 'PNR12AB' },
+      ],
+    }
+    const detail = { order_id: issued, order_no: issued, order_status: '4', pay_status: '1', booking_info: { from: { name: 'Milano' }, to: { name: 'Roma' }, trains: [], passengers: [] }, usage }
+    await backend.script('client/tour/order/detail_traffic', [{ envelope: { data: { detail } } }])
+    const page = await openApp(detailOf(issued), { member })
+    const screen = topPage(page)
+    await screen.getByRole('button', { name: /进站须知/ }).tap()
+    const sheet = screen.getByRole('dialog', { name: '进站须知' })
+    await sheet.getByText('请提前二十分钟到站').waitFor()
+    await sheet.getByRole('button', { name: '关闭' }).tap()
+    await sheet.waitFor({ state: 'detached' })
+    await screen.getByRole('button', { name: /取票号/ }).tap()
+    expect(await screen.getByTestId('copied-text').textContent()).toBe('PNR12AB')
+  })
 })

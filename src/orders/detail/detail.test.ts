@@ -3,7 +3,8 @@ import { reactive } from 'vue'
 import { refillChangeSearch, emptyChangeSearch } from './changeSearch'
 import { clientInfoText, createDetail, detailState, type DetailDeps } from './detailPage'
 import { createRefundEntry, refundEntryState, type RefundEntryDeps, type RefundEntryState } from './refundEntry'
-import { flagsAfterCheck, flagsAfterDetail, mayOpen, payAction } from './permissions'
+import { createPartReveal, LATER_PARTS } from './parts'
+import { flagsAfterCheck, flagsAfterDetail, mayOpen, payAction, payShown } from './permissions'
 import { busNoticeOf, showsSeatLine, stationNotice } from './sections'
 import { usageShown } from './usage'
 import { enrichOrder, type TrainOrderDetail } from '../orderRecord'
@@ -35,6 +36,38 @@ describe('pay button', () => {
     const out = payAction({ order_id: 'T 1', billings_detail: { payment: need_pay === undefined ? {} : { need_pay } } })
     expect(out.action).toBe(action)
     if (out.action === 'pay') expect(out.url).toBe('/pages/order/pay?type=train&pays=&id=T%201&dats=1')
+  })
+})
+
+describe('pay head', () => {
+  it.each<[string, TrainOrderDetail | undefined, boolean, boolean]>([
+    ['an order neither placed nor paid with time left', { order_status: '0', pay_status: 0 }, true, true],
+    ['once its time has run out', { order_status: 0, pay_status: '0' }, false, false],
+    ['a paid order', { order_status: '0', pay_status: '1' }, true, false],
+    ['a placed order', { order_status: '4', pay_status: '0' }, true, false],
+    ['an order without its states', {}, true, false],
+    ['before the order is there', undefined, true, false],
+  ])('%s: %s', (_name, order, hasTime, shown) => {
+    expect(payShown(order, hasTime)).toBe(shown)
+  })
+})
+
+describe('later parts', () => {
+  it('shows one part after each paint, from the first start on, and starts once', () => {
+    const paints: (() => void)[] = []
+    const parts = createPartReveal((fn) => void paints.push(fn))
+    expect(paints).toHaveLength(0)
+    parts.start()
+    parts.start()
+    const seen: number[] = []
+    while (paints.length > 0) {
+      ;(paints.shift() as () => void)()
+      seen.push(parts.shown.value)
+      parts.start()
+    }
+    expect(seen).toEqual([1, 2, LATER_PARTS])
+    parts.start()
+    expect(paints).toHaveLength(0)
   })
 })
 

@@ -39,3 +39,8 @@ export function payAction(order: TrainOrderDetail): PayAction {
   if (isFlag(raw, 0)) return { action: 'noPay' }
   return { action: 'pay', url: buildUrl('pages/order/pay', { type: 'train', pays: '', id: text(order.order_id), dats: '1' }) }
 }
+
+/** "去支付" and the countdown show for an order neither placed nor paid while its time to pay runs. */
+export function payShown(order: TrainOrderDetail | undefined, hasTime: boolean): boolean {
+  return !!order && isFlag(order.order_status, 0) && isFlag(order.pay_status, 0) && hasTime
+}
