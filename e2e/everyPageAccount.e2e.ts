@@ -4,7 +4,6 @@ import { accountRoads, allRoads, unreached } from './everyPageRoads'
 
 // failing on this branch: mended in parallel by the owner named (the lead removes each once merged)
 const known: Known[] = [
-  { route: 'pages/index/index', why: 'outcome: the home board and reminder say nothing for a failed call' },
 ]
 
 coversTable(allRoads, unreached)

@@ -4,7 +4,6 @@ import { searchRoads } from './everyPageRoads'
 
 // failing on this branch: mended in parallel by the owner named (the lead removes each once merged)
 const known: Known[] = [
-  { route: 'pages/index/station', kinds: ['empty'], why: 'outcome: the station search says nothing' },
   { route: 'traffic/pages/trainList', kinds: ['http500', 'dropped', 'empty'], why: "trainlist: the train list's day search says nothing for a failed or empty answer" },
   { route: 'traffic/pages/ti/ticketList', kinds: ['empty'], why: 'trainlist: the pass list on an empty answer' },
 ]

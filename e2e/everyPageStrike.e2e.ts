@@ -4,8 +4,6 @@ import { strikeRoads } from './everyPageRoads'
 
 // failing on this branch: mended in parallel by the owner named (the lead removes each once merged)
 const known: Known[] = [
-  { route: 'checkStrike/pages/index', why: 'loadstate: the strike overview reads "暂无数据" for a failed load' },
-  { route: 'checkStrike/pages/detail', kinds: ['empty'], why: 'loadstate: the strike detail on an empty answer' },
 ]
 
 everyPage(strikeRoads, known)
