@@ -3,7 +3,7 @@
 import { randomUUID } from 'node:crypto'
 import { fixtureTravellers } from './fixtures/contacts'
 import { startingBalance } from './fixtures/balance'
-import type { BalanceEntry, Withdrawal } from './balance'
+import type { BalanceAccount } from './balance'
 import { needMember, type ApiCall, type Envelope, type ServerContext } from './types'
 
 export type OrderKind = 'train' | 'coach' | 'offline' | 'pass' | 'travel'
@@ -17,20 +17,13 @@ export interface StoredOrder {
   record: Record<string, unknown>
 }
 
-export interface MemberAccount {
-  uid: number
+export interface MemberAccount extends BalanceAccount {
   /** the member record that sign-in answers carry (nickname, face, mobile, mail, ...) */
   profile: Record<string, unknown>
   travellers: Map<string, Record<string, unknown>>
   /** bookings (priced, not yet orders) by their id */
   bookings: Map<string, Record<string, unknown>>
   orders: Map<string, StoredOrder>
-  /** balance in euro cents: the one figure every page reads, moved only with a movement in `balanceLog` */
-  balance: number
-  /** the balance movements, newest first */
-  balanceLog: BalanceEntry[]
-  /** the withdrawal requests, newest first */
-  withdrawals: Withdrawal[]
   /** free-form per-member state of an area (subscriptions, mail settings, ...) */
   extra: Map<string, unknown>
 }
