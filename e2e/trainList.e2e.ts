@@ -196,3 +196,40 @@ describe('train list', () => {
     ])
   })
 })
+
+describe('train list with a slow second source', () => {
+  const START = 8 * 60
+  /** A day whose first window has "era" trains and, from the next source, trains that leave before them. */
+  function dayWithEarlierLateTrains(): { day: Date; era: DayRow; earlier: DayRow } {
+    for (let d = 1; d <= 28; d++) {
+      const day = dayAhead(d)
+      const rows = rowsOf(day).filter((r) => r.minutes >= START && r.minutes < START + 120 && r.row.type === 'train')
+      const era = rows.find((r) => r.source === 'era')
+      const earlier = era && rows.find((r) => r.source === 'ti' && r.minutes < era.minutes && !rows.some((o) => o.source === 'era' && o.row.number === r.row.number))
+      if (era && earlier) return { day, era, earlier }
+    }
+    throw new Error('no fixture day where the second source has earlier trains')
+  }
+
+  it('shows the first trains before the second source answers, and its earlier trains slot in above without moving the card on screen', async () => {
+    const { day, era, earlier } = dayWithEarlierLateTrains()
+    await backend.setSwitch('slowSource', { from: 'ti', ms: 3000 })
+    const page = await openList(ticketInfo(day, clock(START)))
+    // a card names the first train of a journey with a change
+    const shown = (r: DayRow) => card(page, String(r.row.number).split('/')[0])
+    const first = shown(era)
+    await first.waitFor()
+    // the second source is still due: its train is not on the list yet
+    expect(await shown(earlier).count()).toBe(0)
+    const before = (await first.boundingBox())?.y
+
+    await expect.poll(() => topPage(page).locator('[data-rows]').getAttribute('data-rows').then(Number), { timeout: 10_000 }).toBeGreaterThan(
+      Number(await topPage(page).locator('[data-rows]').getAttribute('data-rows')),
+    )
+    await expect.poll(() => shown(earlier).count()).toBeGreaterThan(0)
+    expect((await first.boundingBox())?.y).toBeCloseTo(before ?? NaN, 0)
+    // the earlier train is above the screen, where the traveller finds it by scrolling up
+    await topPage(page).locator('.kit-page__scroll').evaluate((el) => el.scrollTo({ top: 0 }))
+    await expect.poll(() => shown(earlier).isVisible()).toBe(true)
+  })
+})
