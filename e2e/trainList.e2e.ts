@@ -72,6 +72,26 @@ describe('train list', () => {
     await settled(page)
   })
 
+  it('a later page that fails is told in the footer, and "重试" asks for the same page again', async () => {
+    const page = await openList(ticketInfo(dayAhead(10), '07:00'))
+    const top = topPage(page)
+    await settled(page)
+    const rows = () => top.locator('[data-rows]').getAttribute('data-rows').then(Number)
+    const before = await rows()
+    await backend.script('client/tour/era/search_request', [{ status: 500, rawBody: 'Internal Server Error' }])
+    await scrollToEnd(page)
+    const footer = top.getByTestId('list-footer')
+    await expect.poll(() => footer.getByRole('button', { name: '重试' }).isVisible()).toBe(true)
+    expect(await footer.innerText()).not.toContain('加载更多车次')
+    const sent = await backend.calls('client/tour/era/search_request')
+    const failed = sent.at(-1)?.data
+
+    await footer.getByRole('button', { name: '重试' }).tap()
+    await expect.poll(rows).toBeGreaterThan(before)
+    const retried = (await backend.calls('client/tour/era/search_request'))[sent.length]?.data
+    expect([retried?.date, retried?.time]).toEqual([failed?.date, failed?.time])
+  })
+
   it('starts the search even when the adverts request fails', async () => {
     await backend.script('client/tour/train/adv', [{ drop: true }])
     const page = await openList(ticketInfo(dayAhead(10), '07:00'))
