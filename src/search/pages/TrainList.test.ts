@@ -6,6 +6,7 @@ import { PAGE_KEY } from '@/kit/page'
 import type { PageDef } from '@/kit/pageTypes'
 import { configurePages, getCurrentPages, navigateTo, reLaunch, resetStack } from '@/kit/stack'
 import { storage } from '@/platform/storage'
+import { GATHER_MS } from '../trainList/listReveal'
 import TrainList from './TrainList.vue'
 
 vi.mock('@/frame/api', () => ({
@@ -145,7 +146,9 @@ describe('train list page', () => {
       .mockReturnValueOnce(new Promise((resolve) => (page = resolve)))
     const { w } = await openList()
     const numbers = () => w.findAll('[data-testid="solution"]').map((c) => c.find('.sc-first').text())
-    // the slower source does not hold back the trains already known
+    // the slower source does not hold back the trains already known, beyond a moment for the others
+    await new Promise((r) => setTimeout(r, GATHER_MS))
+    await flushPromises()
     expect(w.find('[data-testid="list-skeleton"]').exists()).toBe(false)
     expect(numbers()).toEqual(['FR 9611'])
     const shown = w.get('[data-testid="solution"]').element
