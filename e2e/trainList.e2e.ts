@@ -192,6 +192,28 @@ describe('train list', () => {
     await expect.poll(() => stored(page, 'updateT')).toBe('')
   })
 
+  it('two taps 150 ms apart on a date chip open the tapped day once', async () => {
+    const page = await openList(ticketInfo(dayAhead(10), '07:00'))
+    await settled(page)
+    const day = dayAhead(11)
+    const chip = topPage(page).locator(`.ds-chip[data-date="${padded(day)}"]`)
+    const box = await chip.boundingBox()
+    if (!box) throw new Error('the chip is not on the screen')
+    const searchedBefore = (await backend.calls('client/tour/era/searchAllDay')).length
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    await page.waitForTimeout(150)
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+
+    await settled(page)
+    expect(await topPage(page).locator(`.ds-chip[data-date="${padded(day)}"]`).getAttribute('aria-pressed')).toBe('true')
+    const searched = (await backend.calls('client/tour/era/searchAllDay')).slice(searchedBefore).map((c) => c.data.date)
+    expect(searched).toEqual([padded(day)])
+    expect(await page.locator('section.kit-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))).toEqual([
+      'pages/index/index',
+      'traffic/pages/trainList',
+    ])
+  })
+
   it('another day from the date page opens a fresh list searching that day', async () => {
     const page = await openList(ticketInfo(dayAhead(10), '07:00'))
     await settled(page)
