@@ -4,6 +4,7 @@ import type { Bench } from './harness'
 import { benchMerge } from './merge.bench'
 import { benchBundle } from './bundle'
 import { benchFirstPaint } from './firstPaint'
+import { benchFirstCards } from './firstCards'
 import { benchListScroll } from './listScroll'
 import { benchBusList } from './busList'
 import { benchLighthouse } from './lighthouse'
@@ -14,6 +15,7 @@ const benches: Record<string, Bench> = {
   merge: benchMerge,
   bundle: benchBundle,
   firstPaint: benchFirstPaint,
+  firstCards: benchFirstCards,
   listScroll: benchListScroll,
   busList: benchBusList,
   lighthouse: benchLighthouse,

@@ -76,6 +76,24 @@ describe('rail-pass train list', () => {
     expect(await stored(page, 'tiOrderId')).toBe(ORDER)
   })
 
+  it('an activation that answers after the traveller went back reopens nothing', async () => {
+    const page = await openApp(passLink(dayAhead(10)), { storage: { city_id: 7 } })
+    await listed(page)
+    await backend.script('client/tour/tipass/activatepass', [{ delayMs: 3000, envelope: { error: 0, message: '', data: '' } }])
+    await card(page, 'FR 9505').tap()
+    await topPage(page).getByTestId('activate-popup').getByRole('button', { name: '确认激活' }).tap()
+    await expect.poll(() => backend.calls('client/tour/tipass/activatepass').then((c) => c.length)).toBe(1)
+    // the traveller goes back half a second into the wait
+    await page.waitForTimeout(500)
+    await page.goBack()
+    await expect.poll(() => currentRoute(page)).toBe('pages/index/index')
+    // past the answer: still home, and no second search
+    await page.waitForTimeout(3000)
+    expect(await currentRoute(page)).toBe('pages/index/index')
+    expect(await page.locator('section.kit-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))).toEqual(['pages/index/index'])
+    expect((await searches()).length).toBe(1)
+  })
+
   it('sends a journey chosen leg by leg to the per-leg pass page, also when the discount information fails', async () => {
     await backend.script('client/tour/train/youhui', [{ drop: true }])
     const page = await openApp(passLink(dayAhead(11)))

@@ -72,6 +72,26 @@ describe('train list', () => {
     await settled(page)
   })
 
+  it('a later page that fails is told in the footer, and "重试" asks for the same page again', async () => {
+    const page = await openList(ticketInfo(dayAhead(10), '07:00'))
+    const top = topPage(page)
+    await settled(page)
+    const rows = () => top.locator('[data-rows]').getAttribute('data-rows').then(Number)
+    const before = await rows()
+    await backend.script('client/tour/era/search_request', [{ status: 500, rawBody: 'Internal Server Error' }])
+    await scrollToEnd(page)
+    const footer = top.getByTestId('list-footer')
+    await expect.poll(() => footer.getByRole('button', { name: '重试' }).isVisible()).toBe(true)
+    expect(await footer.innerText()).not.toContain('加载更多车次')
+    const sent = await backend.calls('client/tour/era/search_request')
+    const failed = sent.at(-1)?.data
+
+    await footer.getByRole('button', { name: '重试' }).tap()
+    await expect.poll(rows).toBeGreaterThan(before)
+    const retried = (await backend.calls('client/tour/era/search_request'))[sent.length]?.data
+    expect([retried?.date, retried?.time]).toEqual([failed?.date, failed?.time])
+  })
+
   it('starts the search even when the adverts request fails', async () => {
     await backend.script('client/tour/train/adv', [{ drop: true }])
     const page = await openList(ticketInfo(dayAhead(10), '07:00'))
@@ -172,6 +192,28 @@ describe('train list', () => {
     await expect.poll(() => stored(page, 'updateT')).toBe('')
   })
 
+  it('two taps 150 ms apart on a date chip open the tapped day once', async () => {
+    const page = await openList(ticketInfo(dayAhead(10), '07:00'))
+    await settled(page)
+    const day = dayAhead(11)
+    const chip = topPage(page).locator(`.ds-chip[data-date="${padded(day)}"]`)
+    const box = await chip.boundingBox()
+    if (!box) throw new Error('the chip is not on the screen')
+    const searchedBefore = (await backend.calls('client/tour/era/searchAllDay')).length
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    await page.waitForTimeout(150)
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+
+    await settled(page)
+    expect(await topPage(page).locator(`.ds-chip[data-date="${padded(day)}"]`).getAttribute('aria-pressed')).toBe('true')
+    const searched = (await backend.calls('client/tour/era/searchAllDay')).slice(searchedBefore).map((c) => c.data.date)
+    expect(searched).toEqual([padded(day)])
+    expect(await page.locator('section.kit-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))).toEqual([
+      'pages/index/index',
+      'traffic/pages/trainList',
+    ])
+  })
+
   it('another day from the date page opens a fresh list searching that day', async () => {
     const page = await openList(ticketInfo(dayAhead(10), '07:00'))
     await settled(page)
@@ -194,5 +236,42 @@ describe('train list', () => {
       'pages/index/index',
       'traffic/pages/trainList',
     ])
+  })
+})
+
+describe('train list with a slow second source', () => {
+  const START = 8 * 60
+  /** A day whose first window has "era" trains and, from the next source, trains that leave before them. */
+  function dayWithEarlierLateTrains(): { day: Date; era: DayRow; earlier: DayRow } {
+    for (let d = 1; d <= 28; d++) {
+      const day = dayAhead(d)
+      const rows = rowsOf(day).filter((r) => r.minutes >= START && r.minutes < START + 120 && r.row.type === 'train')
+      const era = rows.find((r) => r.source === 'era')
+      const earlier = era && rows.find((r) => r.source === 'ti' && r.minutes < era.minutes && !rows.some((o) => o.source === 'era' && o.row.number === r.row.number))
+      if (era && earlier) return { day, era, earlier }
+    }
+    throw new Error('no fixture day where the second source has earlier trains')
+  }
+
+  it('shows the first trains before the second source answers, and its earlier trains slot in above without moving the card on screen', async () => {
+    const { day, era, earlier } = dayWithEarlierLateTrains()
+    await backend.setSwitch('slowSource', { from: 'ti', ms: 3000 })
+    const page = await openList(ticketInfo(day, clock(START)))
+    // a card names the first train of a journey with a change
+    const shown = (r: DayRow) => card(page, String(r.row.number).split('/')[0])
+    const first = shown(era)
+    await first.waitFor()
+    // the second source is still due: its train is not on the list yet
+    expect(await shown(earlier).count()).toBe(0)
+    const before = (await first.boundingBox())?.y
+
+    await expect.poll(() => topPage(page).locator('[data-rows]').getAttribute('data-rows').then(Number), { timeout: 10_000 }).toBeGreaterThan(
+      Number(await topPage(page).locator('[data-rows]').getAttribute('data-rows')),
+    )
+    await expect.poll(() => shown(earlier).count()).toBeGreaterThan(0)
+    expect((await first.boundingBox())?.y).toBeCloseTo(before ?? NaN, 0)
+    // the earlier train is above the screen, where the traveller finds it by scrolling up
+    await topPage(page).locator('.kit-page__scroll').evaluate((el) => el.scrollTo({ top: 0 }))
+    await expect.poll(() => shown(earlier).isVisible()).toBe(true)
   })
 })

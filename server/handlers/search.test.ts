@@ -121,6 +121,26 @@ describe('stand-in scenarios', () => {
     expect(two.price).toBe(two.fares[0].price)
   })
 
+  it('with the slowSource switch answers that source and the ones polled after it late, the earlier ones at once', async () => {
+    vi.useFakeTimers()
+    try {
+      ctx.state.set('switch:slowSource', { from: 'ti', ms: 3000 })
+      const started = (await ask('client/tour/era/search_request', { from: '830001700', to: '830008409', date: '2026-03-11', time: '08:00' })) as { data: { rescachekey: string; params: Record<string, unknown> } }
+      const poll = (typeArr: string[]) => ask('client/tour/era/search_response', { ...started.data.params, key: started.data.rescachekey, typeArr })
+      let settled = 0
+      void poll(['era']).then(() => settled++)
+      void poll(['ti', 'ntv']).then(() => settled++)
+      void poll(['ntv']).then(() => settled++)
+      await vi.advanceTimersByTimeAsync(0)
+      expect(settled).toBe(1)
+      await vi.advanceTimersByTimeAsync(3000)
+      expect(settled).toBe(3)
+    } finally {
+      ctx.state.delete('switch:slowSource')
+      vi.useRealTimers()
+    }
+  })
+
   it('knows every legacy code as a station of the list', () => {
     for (const [legacy, current] of LEGACY_CODES) expect(findSearchStation(legacy)?.code, legacy).toBe(current)
   })

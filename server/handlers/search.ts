@@ -1,6 +1,7 @@
 // The train search: the all-day check, one search per time window or page, and its polls, one source
 // per poll. Searches are kept by their key until the stand-in is reset.
-import { searchDay, stamp, type Source } from '../fixtures/searchDay'
+import { SOURCE_ORDER, searchDay, stamp, type Source } from '../fixtures/searchDay'
+import { testSwitch } from '../control'
 import { forParty, partyShare } from '../fixtures/coachTrips'
 import { CLOSED_STATION, givesNotice, isAllDayRoute, isLegacyCode, isStrikeDay, lateNotice, strikeRemark, strikeTips } from '../fixtures/searchScenarios'
 import { findSearchStation, namedRecord, type SearchStation } from '../fixtures/searchStations'
@@ -41,6 +42,15 @@ const correctedRecord = (code: string) => {
 }
 
 const sessionKey = (key: string): string => `search:${key}`
+
+/** Switch `slowSource` ({ from: a source, ms }): that source and every one polled after it answers `ms` late. */
+function lateBy(ctx: ServerContext, source: Source | undefined): number {
+  const slow = testSwitch(ctx.state, 'slowSource')
+  if (!source || typeof slow !== 'object' || slow === null) return 0
+  const { from, ms } = slow as { from?: unknown; ms?: unknown }
+  const at = SOURCE_ORDER.indexOf(from as Source)
+  return at >= 0 && SOURCE_ORDER.indexOf(source) >= at && typeof ms === 'number' ? ms : 0
+}
 
 function nextKey(ctx: ServerContext): string {
   const n = Number(ctx.state.get('search:serial') ?? 0) + 1
@@ -127,11 +137,13 @@ export const handlers: Record<string, Handler> = {
     })
   },
 
-  'client/tour/era/search_response': (call, ctx) => {
+  'client/tour/era/search_response': async (call, ctx) => {
     const session = ctx.state.get(sessionKey(str(call.data.key))) as Session | undefined
     if (!session) return fail(5008, '搜索已过期，请重新搜索', { showbtn: 1 })
     const queue = (Array.isArray(call.data.typeArr) ? call.data.typeArr : []).map(str) as Source[]
     const [source, ...rest] = queue
+    const late = lateBy(ctx, source)
+    if (late > 0) await new Promise((r) => setTimeout(r, late))
     const day = searchDay(session.from, session.to, session.date)
     const end = session.allDay ? 1440 : session.start + WINDOW_MINUTES
     const items = day.rows

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import {
   configurePages,
@@ -10,6 +10,7 @@ import {
   reLaunch,
   redirectAboveFirst,
   redirectTo,
+  reopenAbove,
   resetStack,
   switchTab,
 } from './stack'
@@ -114,6 +115,18 @@ describe('page stack', () => {
     expect(log).toContain('a:unload')
   })
 
+  it('opens again above the page below: the pages above it close in the same step, and the page below never shows', async () => {
+    await navigateTo('/a')
+    await navigateTo('/b')
+    for (const p of getCurrentPages().slice(1)) track(p)
+    log.length = 0
+    await reopenAbove('/a', { delta: 2 })
+    expect(routes()).toEqual(['home', 'a'])
+    expect(log).toEqual(['b:unload', 'a:unload'])
+    await reopenAbove('/c', { delta: 5 })
+    expect(routes()).toEqual(['home', 'c'])
+  })
+
   it('refuses to navigate to a tab page or to an unknown route', async () => {
     await expect(navigateTo('/orders')).rejects.toThrow()
     await expect(navigateTo('/nowhere')).rejects.toThrow()
@@ -174,6 +187,14 @@ describe('a navigation under way', () => {
       button.click()
     }
     const nextTask = () => new Promise((r) => setTimeout(r))
+    /** a finger's tap at a point of the view of `on` */
+    const fingerTap = (on: PageInstance, at: { x: number; y: number }, go: () => void): void => {
+      const section = document.body.appendChild(document.createElement('section'))
+      section.setAttribute(PAGE_ID_ATTRIBUTE, String(on.id))
+      const button = section.appendChild(document.createElement('button'))
+      button.addEventListener('click', go, { once: true })
+      button.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1, clientX: at.x, clientY: at.y }))
+    }
 
     it.each([
       ['whose code came with the entry', false],
@@ -210,6 +231,49 @@ describe('a navigation under way', () => {
         void navigateTo('/b')
       })
       expect(routes()).toEqual(['home', 'b'])
+    })
+
+    it('takes a second tap on the page that was opened again above the page below as nothing until it is painted', async () => {
+      await navigateTo('/a')
+      const a = getCurrentPages()[1]
+      a.markPainted()
+      await nextTask()
+      tap(a, () => void reopenAbove('/b'))
+      const b = getCurrentPages()[1]
+      expect(routes()).toEqual(['home', 'b'])
+      // 150 ms later, on the new page that is not yet on screen: no second step back, no second page
+      tap(b, () => void reopenAbove('/c'))
+      expect(routes()).toEqual(['home', 'b'])
+      b.markPainted()
+      await nextTask()
+      tap(b, () => void reopenAbove('/c'))
+      expect(routes()).toEqual(['home', 'c'])
+    })
+
+    it('takes the second tap of a double tap as part of the first, even on the painted page it opened', async () => {
+      vi.useFakeTimers({ toFake: ['performance'] })
+      try {
+        await navigateTo('/a')
+        const a = getCurrentPages()[1]
+        a.markPainted()
+        fingerTap(a, { x: 100, y: 120 }, () => void reopenAbove('/b'))
+        const b = getCurrentPages()[1]
+        b.markPainted()
+        vi.advanceTimersByTime(150)
+        // the same finger 150 ms later, a little off: the painted page shows another chip there
+        fingerTap(b, { x: 104, y: 118 }, () => void reopenAbove('/c'))
+        expect(routes()).toEqual(['home', 'b'])
+        // elsewhere, or later, it is a tap of its own
+        fingerTap(b, { x: 300, y: 120 }, () => void navigateTo('/c'))
+        expect(routes()).toEqual(['home', 'b', 'c'])
+        const c = getCurrentPages()[2]
+        c.markPainted()
+        vi.advanceTimersByTime(400)
+        fingerTap(c, { x: 300, y: 120 }, () => void navigateTo('/a'))
+        expect(routes()).toEqual(['home', 'b', 'c', 'a'])
+      } finally {
+        vi.useRealTimers()
+      }
     })
 
     it('lets a page that opens another as it loads go on before it is painted', async () => {

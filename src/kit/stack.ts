@@ -1,7 +1,7 @@
 import { shallowReactive } from 'vue'
 import { PageInstance } from './pageInstance'
 import type { PageDef, TabDef } from './pageTypes'
-import { duringTap, tappedPageId } from './taps'
+import { duringTap, repeatsTap, tapMark, tappedPageId, type TapMark } from './taps'
 import { normaliseRoute, parseUrl } from './url'
 
 export type StackChange =
@@ -22,6 +22,8 @@ interface StackState {
   missing: (route: string) => void
   /** the page the last navigate or redirect opened */
   opening: PageInstance | undefined
+  /** the finger's tap that opened it */
+  openedBy: TapMark | undefined
 }
 
 const s: StackState = {
@@ -33,6 +35,7 @@ const s: StackState = {
   listeners: [],
   missing: () => undefined,
   opening: undefined,
+  openedBy: undefined,
 }
 
 export function configurePages(defs: PageDef[], tabs: TabDef[], entry: string): void {
@@ -110,10 +113,12 @@ function hideTop(): void {
 /**
  * A navigation is under way while the view of the page it opened is being fetched, and for a tap until that
  * page is painted; a tap that landed on a page a navigation has since covered is late in any case (a tap
- * whose own step back closed its page goes on).
+ * whose own step back closed its page goes on). The second tap of a double tap is part of the first one, even
+ * when the page the first one opened is painted already and shows something else at that place.
  */
 function underWay(): boolean {
   if (!duringTap()) return opening()?.viewLoading === true
+  if (repeatsTap(s.openedBy)) return true
   const from = tappedPageId()
   if (from !== undefined && from !== topPage()?.id && s.stack.some((p) => p.id === from)) return true
   const p = opening()
@@ -126,6 +131,12 @@ function opening(): PageInstance | undefined {
   return p && !p.unloaded && s.stack.includes(p) ? p : undefined
 }
 
+function opened(page: PageInstance): void {
+  s.stack.push(page)
+  s.opening = page
+  s.openedBy = tapMark()
+}
+
 // a second tap lands while the first one's page is not yet on screen: it is ignored, so every button
 // that navigates opens one page
 export function navigateTo(url: string): Promise<void> {
@@ -135,39 +146,41 @@ export function navigateTo(url: string): Promise<void> {
   if (isTabRoute(r.def.route)) return Promise.reject(new Error('navigateTo:fail can not navigateTo a tabbar page'))
   hideTop()
   const page = new PageInstance(r.def, r.query)
-  s.stack.push(page)
-  s.opening = page
+  opened(page)
   notify({ kind: 'push', top: page })
   return Promise.resolve()
 }
 
-export function redirectTo(url: string): Promise<void> {
+/** Closes the top `count` pages and opens `url` in their place, in one step under the one-tap guard. */
+function openInPlace(url: string, count: number, name: string): Promise<void> {
   if (underWay()) return Promise.resolve()
   const r = resolve(url)
-  if (!r) return Promise.reject(new Error(`redirectTo:fail page "${url}" is not found`))
-  if (isTabRoute(r.def.route)) return Promise.reject(new Error('redirectTo:fail can not redirectTo a tabbar page'))
-  const old = s.stack.pop()
-  if (old) close(old)
+  if (!r) return Promise.reject(new Error(`${name}:fail page "${url}" is not found`))
+  if (isTabRoute(r.def.route)) return Promise.reject(new Error(`${name}:fail can not ${name} a tabbar page`))
+  for (let i = 0; i < count; i++) {
+    const old = s.stack.pop()
+    if (old) close(old)
+  }
+  if (!count) hideTop()
   const page = new PageInstance(r.def, r.query)
-  s.stack.push(page)
-  s.opening = page
-  notify({ kind: 'replace', top: page })
+  opened(page)
+  notify({ kind: count ? 'replace' : 'push', top: page })
   return Promise.resolve()
 }
 
-/** Closes every page above the first and opens the page in their place: a finished flow leaves none of its pages under back. */
-export function redirectAboveFirst(url: string): Promise<void> {
-  if (underWay()) return Promise.resolve()
-  const r = resolve(url)
-  if (!r) return Promise.reject(new Error(`redirectAboveFirst:fail page "${url}" is not found`))
-  if (isTabRoute(r.def.route)) return Promise.reject(new Error('redirectAboveFirst:fail can not redirectAboveFirst a tabbar page'))
-  for (const p of s.stack.splice(1).reverse()) close(p)
-  const page = new PageInstance(r.def, r.query)
-  s.stack.push(page)
-  s.opening = page
-  notify({ kind: 'replace', top: page })
-  return Promise.resolve()
+export const redirectTo = (url: string): Promise<void> => openInPlace(url, 1, 'redirectTo')
+
+/**
+ * Opens `url` again above the page below the top `delta` pages (1 by default), which close: one step, where a
+ * step back and a navigation would be two, and held like `navigateTo`, so a second tap before the new page is
+ * painted does nothing. The page below never shows in between.
+ */
+export function reopenAbove(url: string, opts: { delta?: number } = {}): Promise<void> {
+  return openInPlace(url, Math.min(Math.max(1, opts.delta ?? 1), s.stack.length - 1), 'reopenAbove')
 }
+
+/** Closes every page above the first and opens the page in their place: a finished flow leaves none of its pages under back. */
+export const redirectAboveFirst = (url: string): Promise<void> => openInPlace(url, s.stack.length - 1, 'redirectAboveFirst')
 
 export function navigateBack(opts: { delta?: number } = {}): Promise<void> {
   const delta = Math.min(Math.max(1, opts.delta ?? 1), s.stack.length - 1)
@@ -226,6 +239,7 @@ export function reLaunch(url: string): Promise<void> {
 /** Clears every page (unit tests). */
 export function resetStack(): void {
   s.opening = undefined
+  s.openedBy = undefined
   for (const p of s.stack.splice(0)) close(p)
   s.tabPages.clear()
 }

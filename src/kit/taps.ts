@@ -5,10 +5,33 @@ const INPUTS = ['pointerup', 'touchend', 'click', 'keydown'] as const
 /** the attribute a page's host carries with the page's id */
 export const PAGE_ID_ATTRIBUTE = 'data-page-id'
 
-let tap: { target: EventTarget | null } | undefined
+/** a second tap this soon after a first one, and this near it, is the same finger tapping twice */
+export const REPEAT_TAP_MS = 300
+export const REPEAT_TAP_PX = 24
+
+/** when and where a finger's tap landed */
+export interface TapMark {
+  at: number
+  x: number
+  y: number
+}
+
+let tap: { target: EventTarget | null; mark?: TapMark } | undefined
+
+/** The point of a finger's tap: a lifted touch, or a click that a pointer made (a key's or a script's has none). */
+function pointOf(e: Event): { x: number; y: number } | undefined {
+  if (typeof TouchEvent !== 'undefined' && e instanceof TouchEvent) {
+    const t = e.changedTouches[0]
+    return t ? { x: t.clientX, y: t.clientY } : undefined
+  }
+  if (e instanceof MouseEvent && e.type === 'click' && e.detail > 0) return { x: e.clientX, y: e.clientY }
+  return undefined
+}
 
 function mark(e: Event): void {
-  const current = { target: e.target }
+  const point = pointOf(e)
+  const same = tap?.target === e.target ? tap : undefined
+  const current = { target: e.target, mark: point ? { at: performance.now(), ...point } : same?.mark }
   tap = current
   setTimeout(() => {
     if (tap === current) tap = undefined
@@ -24,6 +47,16 @@ export function watchTaps(target: EventTarget = window): () => void {
 
 /** true from a tap's first event until the end of its task (and the microtasks it queued) */
 export const duringTap = (): boolean => tap !== undefined
+
+/** When and where the running tap landed; undefined outside a tap, or for a tap without a point. */
+export const tapMark = (): TapMark | undefined => tap?.mark
+
+/** Whether the running tap is the second of a double tap whose first one was `earlier`. */
+export function repeatsTap(earlier: TapMark | undefined): boolean {
+  const now = tap?.mark
+  if (!now || !earlier) return false
+  return now.at - earlier.at < REPEAT_TAP_MS && Math.hypot(now.x - earlier.x, now.y - earlier.y) <= REPEAT_TAP_PX
+}
 
 /** The id of the page whose view the running tap landed on; undefined outside a tap or outside every page. */
 export function tappedPageId(): number | undefined {

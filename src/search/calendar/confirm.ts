@@ -1,5 +1,5 @@
 // The date pages hand the chosen day back by writing into the pages below them.
-import { getCurrentPages, navigateBack, navigateTo } from '@/kit/stack'
+import { getCurrentPages, navigateBack, reopenAbove } from '@/kit/stack'
 import { showToast } from '@/kit/ui'
 import { storage } from '@/platform/storage'
 import { isRecord } from '../stationRecord'
@@ -41,7 +41,6 @@ export async function ticketInfoSure(ticketInfo: DatedRecord, from: string): Pro
   const belowList = pages[pages.length - 3]
   if (belowList) belowList.state.ticketInfo = copy(ticketInfo)
   storage.set('ticketInfo', ticketInfo)
-  await navigateBack({ delta: 2 })
-  await navigateTo(list)
+  await reopenAbove(list, { delta: 2 })
   return true
 }

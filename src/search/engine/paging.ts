@@ -16,13 +16,21 @@ function completePage(s: SearchSession, start: DayTime, brought: number): void {
   if (state.pageList.length < 6 || brought === 0) getMore(s)
 }
 
-/** A page failed: the cursor stays, so reaching the end of the list asks for the same page again. */
+/**
+ * A page failed and the cursor stays. Without rows the list shows the failure; below rows the footer tells it
+ * with "重试" (`retryPage`), and reaching the end does not ask again by itself.
+ */
 function pageFailed(state: TrainSearchState, reason: unknown): void {
   state.failure = failureText(reason)
   state.animation = false
-  state.isRequest = true
-  if (state.pageList.length === 0) showFailure(state)
-  else state.timeout = true
+  if (state.pageList.length === 0) {
+    state.isRequest = true
+    showFailure(state)
+    return
+  }
+  state.pageFailure = state.failure
+  state.isRequest = false
+  state.timeout = true
 }
 
 /** The cursor has left the searched day: no more pages; an empty list shows the empty state at the searched time. */
@@ -46,6 +54,7 @@ export function getMore(s: SearchSession): void {
   }
   state.animation = true
   state.timeout = false
+  state.pageFailure = ''
   if (state.pageList.length) {
     state.contentShow = false
   } else {
@@ -66,14 +75,7 @@ export function getMore(s: SearchSession): void {
       })
     },
     (reason: unknown) => {
-      if (!s.live(r)) return
-      if (state.pageList.length === 0) {
-        pageFailed(state, reason)
-        return
-      }
-      // a failed page request stops paging for good
-      state.animations = true
-      state.animation = false
+      if (s.live(r)) pageFailed(state, reason)
     },
   )
 }

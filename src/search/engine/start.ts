@@ -28,6 +28,7 @@ function resetDay(state: TrainSearchState): void {
   state.notArr = []
   state.yytj = false
   state.failure = ''
+  state.pageFailure = ''
   state.ticketInfo.ages = agesOf(state.ticketInfo)
   state.ticketInfo.newChoose = 0
   const plan = windowPlan(state.ticketInfo.time)

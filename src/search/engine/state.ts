@@ -52,6 +52,8 @@ export interface TrainSearchState {
   tomorrowText: string
   /** what the last failed request of the day's search reported; shown with a retry when no row arrived */
   failure: string
+  /** a later page failed below the rows: the footer shows these words with a retry of that page */
+  pageFailure: string
 }
 
 const ROUND_TRIP_FIELDS = ['types', 'return_date', 'return_time', 'defaultTimeReturn'] as const
@@ -92,6 +94,7 @@ export function createSearchState(record: SearchTicket): TrainSearchState {
     showMores: true,
     tomorrowText: '',
     failure: '',
+    pageFailure: '',
   }) as TrainSearchState
 }
 

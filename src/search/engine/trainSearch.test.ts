@@ -290,41 +290,34 @@ describe('failures', () => {
     expect(search.state).toMatchObject({ failure: 'network', contentShow: false, showMores: false })
   })
 
-  it('a failed page poll leaves the cursor, and the next reach of the end asks for that page again', async () => {
-    let polls = 0
+  it.each([
+    ['request', 'searchRequest'],
+    ['poll', 'searchResponse'],
+  ] as const)('a later page whose %s fails is told in the footer, and its retry asks for the same page again', async (_, failing) => {
+    let failed = false
+    const failOnce = (d: Record<string, unknown>): boolean => {
+      if (failed || d.time !== '09:00' || (failing === 'searchResponse' && d.key !== 'k09:00')) return false
+      failed = true
+      return true
+    }
     const backend = scriptedApi({
-      searchRequest: (d) => ({ ok: { type: 't', rescachekey: `k${String(d.time)}`, params: d } }),
-      searchResponse: (d) => {
-        polls += 1
-        if (d.key === 'k09:00' && polls === 2) return { fail: 'network' }
-        return { ok: { items: trains(DAY, String(d.time), 6), next_time: `${DAY} 09:00`, need_request: 0 } }
-      },
+      searchRequest: (d) => (failing === 'searchRequest' && failOnce(d) ? { fail: 'network' } : { ok: { type: 't', rescachekey: `k${String(d.time)}`, params: d } }),
+      searchResponse: (d) =>
+        failing === 'searchResponse' && failOnce(d) ? { fail: 'network' } : { ok: { items: trains(DAY, String(d.time), 6), next_time: `${DAY} ${d.time === '09:00' ? '10:00' : '09:00'}`, need_request: 0 } },
     })
     const search = start(ticket('08:00'), backend)
     await settle()
     search.getMore()
     await settle()
-    expect(search.state).toMatchObject({ isRequest: true, animation: false, animations: false })
-    expect(search.state.ticketInfo.time).toBe('09:00')
-    search.getMore()
+    // the rows stay, the footer tells the failure, and reaching the end does not ask again by itself
+    expect(search.state).toMatchObject({ pageFailure: 'network', isRequest: false, animation: false, animations: false })
+    expect(search.state.pageList.length).toBe(6)
+    search.retryPage()
+    expect(search.state.pageFailure).toBe('')
     await settle()
     expect(starts(backend)).toEqual(['2026-3-7 08:00', '2026-03-07 09:00', '2026-03-07 09:00'])
     expect(search.state.pageList.length).toBe(12)
-  })
-
-  it('a failing page request stops paging for good', async () => {
-    let requests = 0
-    const backend = scriptedApi({
-      searchRequest: (d) => (++requests === 2 ? { fail: 'network' } : { ok: { type: 't', rescachekey: 'k', params: d } }),
-      searchResponse: () => ({ ok: { items: trains(DAY, '08:00', 6), need_request: 0 } }),
-    })
-    const search = start(ticket('08:00'), backend)
-    await settle()
-    search.getMore()
-    await settle()
-    expect(search.state).toMatchObject({ animations: true, animation: false })
-    search.getMore()
-    expect(requests).toBe(2)
+    expect(search.state).toMatchObject({ pageFailure: '', isRequest: true })
   })
 })
 

@@ -33,6 +33,8 @@ export interface TrainSearch {
   queryTomorrow(): void
   /** the search of the shown day once more, after a failure left the list without rows */
   retry(): void
+  /** the failed later page asked for again (the footer's "重试") */
+  retryPage(): void
   /** the page closes: no answer is processed and nothing is posted any more */
   stop(): void
 }
@@ -48,6 +50,7 @@ export function createTrainSearch(record: SearchTicket, options: TrainSearchOpti
     getTomorrow: () => getTomorrow(session, options, restart),
     queryTomorrow: () => queryTomorrow(session, options, restart),
     retry: () => retry(session, restart),
+    retryPage: () => getMore(session),
     stop: () => session.stop(),
   }
   return search

@@ -6,6 +6,7 @@ import { PAGE_KEY } from '@/kit/page'
 import type { PageDef } from '@/kit/pageTypes'
 import { configurePages, getCurrentPages, navigateTo, reLaunch, resetStack } from '@/kit/stack'
 import { storage } from '@/platform/storage'
+import { GATHER_MS } from '../trainList/listReveal'
 import TrainList from './TrainList.vue'
 
 vi.mock('@/frame/api', () => ({
@@ -133,7 +134,7 @@ describe('train list page', () => {
     expect(searchAllDay).not.toHaveBeenCalled()
   })
 
-  it('waits on its skeleton until every source of the first page has answered, then pages on below the cards', async () => {
+  it('shows the first source rows at once, merges the later ones in, and pages on below the cards', async () => {
     vi.mocked(trainAdvAjax).mockResolvedValue({})
     vi.mocked(searchAllDay).mockResolvedValue({ search_all_day: 0 })
     vi.mocked(searchRequest).mockResolvedValue({ type: ['era', 'ti'], rescachekey: 'rk1', params: { date: '2026-03-20', time: '10:00' } })
@@ -144,19 +145,23 @@ describe('train list page', () => {
       .mockReturnValueOnce(new Promise((resolve) => (second = resolve)))
       .mockReturnValueOnce(new Promise((resolve) => (page = resolve)))
     const { w } = await openList()
-    // an earlier train may still come: nothing is shown that it would push down
-    expect(w.find('[data-testid="list-skeleton"]').exists()).toBe(true)
-    expect(w.findAll('[data-testid="solution"]')).toHaveLength(0)
+    const numbers = () => w.findAll('[data-testid="solution"]').map((c) => c.find('.sc-first').text())
+    // the slower source does not hold back the trains already known, beyond a moment for the others
+    await new Promise((r) => setTimeout(r, GATHER_MS))
+    await flushPromises()
+    expect(w.find('[data-testid="list-skeleton"]').exists()).toBe(false)
+    expect(numbers()).toEqual(['FR 9611'])
+    const shown = w.get('[data-testid="solution"]').element
 
     second({ items: [row('FR 9607', '10:00', '29.90'), row('FR 9615', '11:30', '49.90')], need_request: 0, next_time: '2026-03-20 12:00' })
     await flushPromises()
-    const numbers = () => w.findAll('[data-testid="solution"]').map((c) => c.find('.sc-first').text())
-    expect(w.find('[data-testid="list-skeleton"]').exists()).toBe(false)
     expect(numbers()).toEqual(['FR 9607', 'FR 9611', 'FR 9615'])
+    expect(w.findAll('[data-testid="solution"]')[1].element).toBe(shown)
     expect(w.get('[data-testid="solution"]').text()).toContain('最便宜')
     const first = w.get('[data-testid="solution"]').element
-    // three rows are a short list: the next page follows at once and adds below them
+    // three rows are a short list: the next page starts after them and adds below
     expect(searchRequest).toHaveBeenCalledTimes(2)
+    expect(vi.mocked(searchRequest).mock.calls[1][0]).toMatchObject({ data: { time: '12:00' } })
     page({ items: [row('FR 9623', '12:00', '19.90')], need_request: 0, next_time: '2026-03-21 06:00' })
     await flushPromises()
     expect(numbers()).toEqual(['FR 9607', 'FR 9611', 'FR 9615', 'FR 9623'])

@@ -1,6 +1,6 @@
 // What the pass list does to the back end, storage, the page below and the page stack.
 import { activatePass, trainAdvAjax, youhuiAjax } from '@/frame/api'
-import { getCurrentPages, navigateBack, navigateTo } from '@/kit/stack'
+import { getCurrentPages, navigateTo, reopenAbove } from '@/kit/stack'
 import { storage } from '@/platform/storage'
 import { listTimeAfterDayPick, timeCheckUrl } from '../calendar/listTime'
 import { readChooseTime } from '../calendar/timeTags'
@@ -61,8 +61,7 @@ async function reopenWith(record: PassRecord): Promise<void> {
   storage.set(ENTRY_KEY, record)
   const pages = getCurrentPages()
   if (pages.length >= 2) pages[pages.length - 2].state.ticketInfo = copyOf(record)
-  await navigateBack({ delta: 1 })
-  await navigateTo(PASS_LIST_ROUTE)
+  await reopenAbove(PASS_LIST_ROUTE)
 }
 
 /** A chip of the strip: its day from 06:00, or from an earlier stored time. */

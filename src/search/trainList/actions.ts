@@ -2,7 +2,7 @@
 import { trainAdvAjax } from '@/frame/api'
 import { events } from '@/kit/events'
 import { HOME_TAB } from '@/frame/navigation'
-import { getCurrentPages, navigateBack, navigateTo, switchTab } from '@/kit/stack'
+import { getCurrentPages, navigateTo, reopenAbove, switchTab } from '@/kit/stack'
 import { storage } from '@/platform/storage'
 import { timeCheckUrl, type DatedRecord } from '../calendar/listTime'
 import { readChooseTime } from '../calendar/timeTags'
@@ -49,8 +49,7 @@ export async function selectDay(working: DatedRecord, chip: DayOption): Promise<
   storage.set('ticketInfo', choice.record)
   const home = homeState()
   if (home) home.ticketInfo = copyOf(choice.record)
-  await navigateBack({ delta: 1 })
-  await navigateTo(LIST_ROUTE)
+  await reopenAbove(LIST_ROUTE)
 }
 
 /** The calendar icon: the date page, which reopens the list with its choice. */

@@ -1,0 +1,37 @@
+// Keeps the first row of a list on screen where it stood while the list changes around it: rows slotted in
+// above it, or spacers above it that turn into rows of another height, do not push it down the screen.
+
+export interface HeldRow {
+  key: string
+  /** its top on the screen */
+  top: number
+}
+
+const rowsOf = (list: HTMLElement): HTMLElement[] => [...list.querySelectorAll<HTMLElement>(':scope > [data-key]')]
+
+/** The first row of `list` (its children with `data-key`) that shows in `scroller`. */
+export function firstOnScreen(scroller: HTMLElement, list: HTMLElement): HeldRow | undefined {
+  const top = scroller.getBoundingClientRect().top
+  for (const row of rowsOf(list)) {
+    const box = row.getBoundingClientRect()
+    if (box.bottom > top && box.height > 0) return { key: row.dataset.key ?? '', top: box.top }
+  }
+  return undefined
+}
+
+/**
+ * Scrolls `scroller` by as much as the held row moved, so that it stands where it stood. A list too short to
+ * scroll that far gets the room below its end: what the scroller holds grows, so nothing on screen moves.
+ */
+export function restoreHeld(scroller: HTMLElement, list: HTMLElement, held: HeldRow): void {
+  const row = rowsOf(list).find((r) => r.dataset.key === held.key)
+  if (!row) return
+  const moved = row.getBoundingClientRect().top - held.top
+  if (Math.abs(moved) < 0.5) return
+  const target = Math.max(0, scroller.scrollTop + moved)
+  const content = scroller.firstElementChild
+  if (content instanceof HTMLElement && target > scroller.scrollHeight - scroller.clientHeight) {
+    content.style.minHeight = `${target + scroller.clientHeight}px`
+  }
+  scroller.scrollTop = target
+}
