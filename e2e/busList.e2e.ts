@@ -98,6 +98,26 @@ describe('coach trip list', () => {
     expect((await searches())[2]).not.toHaveProperty('fare_class')
     await trips(page).first().waitFor()
   })
+  it('an offer that expired on the fare page goes back to the trip list, which searches again', async () => {
+    const out = dayAhead(10)
+    const oneWay = { ...roundTrip(out, out), return_date: '', return_defaultTime: '', number: 1 }
+    const page = await openApp('/newBus/pages/busList', { member: await backend.member(), storage: { ticketStoreBus: oneWay } })
+    await trips(page).first().tap({ timeout: 20000 })
+    await expect.poll(() => currentRoute(page)).toBe('newBus/pages/seatType')
+    // the list's answer holds for 20 minutes: the phone's clock moves past them
+    await page.evaluate(() => {
+      const now = Date.now
+      Date.now = () => now() + 21 * 60_000
+    })
+    await topPage(page).getByRole('button', { name: '输入旅客信息' }).tap()
+    await topPage(page).getByText('请重新搜索').waitFor()
+    await topPage(page).getByRole('button', { name: '刷新' }).tap()
+    await expect.poll(() => currentRoute(page)).toBe('newBus/pages/busList')
+    await expect.poll(async () => (await searches()).length).toBe(2)
+    expect((await searches())[1]).toMatchObject({ date: padded(out), return_date: '' })
+    await trips(page).first().waitFor()
+    expect(await backend.calls('client/tour/bus/new_pre_booking')).toHaveLength(0)
+  })
   it('a late change trip tapped on "按时间排序" shows its change time and its next-day arrival on the fare page', async () => {
     const out = dayAhead(10)
     const oneWay = { ...roundTrip(out, out), return_date: '', return_defaultTime: '', number: 1 }

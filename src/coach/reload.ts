@@ -1,8 +1,9 @@
 // "刷新" of an expired offer: a trip from the train list goes home to search again, else the trip list `delta` pages below does.
 import { events } from '@/kit/events'
-import { getCurrentPages, navigateBack, switchTab } from '@/kit/stack'
+import { navigateBack, switchTab, topPage } from '@/kit/stack'
 import { storage } from '@/platform/storage'
 import { coachKeys, readChoice } from './records'
+import { coachListBelow } from './list/below'
 
 export function reloadOffer(delta = 1): void {
   if (readChoice(coachKeys.busSeatType)?.type === 'traffic') {
@@ -11,12 +12,7 @@ export function reloadOffer(delta = 1): void {
     void switchTab('/pages/index/index')
     return
   }
-  const pages = getCurrentPages()
-  const below = pages[pages.length - 1 - delta]
-  if (below) {
-    below.state.contentShow = true
-    const getList = below.exposed.getList as (() => unknown) | undefined
-    getList?.()
-  }
+  const top = topPage()
+  if (top) coachListBelow(top, delta).searchAgain()
   void navigateBack({ delta })
 }
