@@ -73,7 +73,7 @@ export const strikeRoads: Road[] = [
     route: 'checkStrike/pages/index',
     open: at('/checkStrike/pages/index'),
     optional: {
-      'client/tour/strike/city': 'the area list, which the area sheet asks for again when it opens without it',
+      'client/tour/strike/city': 'the area list, which the area sheet asks for again when it opens and tells there with 重试',
       'client/tour/strike/type': 'the type list, which the type sheet asks for again when it opens and tells there with 重试',
     },
   },

@@ -14,6 +14,10 @@ export function storeCityGroups(answer: unknown): StrikeCityGroup[] | undefined 
   return strikeKeys.readCityGroups()
 }
 
+/** The area sheet's own answer: the groups it stored (none for an empty list), or undefined when it brought no list. */
+export const readCityGroups = (answer: unknown): StrikeCityGroup[] | undefined =>
+  isRecord(answer) && Array.isArray(answer.city) ? (storeCityGroups(answer) ?? []) : undefined
+
 /** The type list of a type answer, every entry unticked; empty when the answer has none. */
 export const readStrikeTypes = (answer: unknown): StrikeType[] => asStrikeTypes(isRecord(answer) ? answer.type : undefined).map((t) => ({ ...t, isSelect: '0' }))
 
