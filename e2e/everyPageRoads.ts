@@ -69,7 +69,14 @@ export const orderRoads: Road[] = [
 
 /** Strike information. */
 export const strikeRoads: Road[] = [
-  { route: 'checkStrike/pages/index', open: at('/checkStrike/pages/index') },
+  {
+    route: 'checkStrike/pages/index',
+    open: at('/checkStrike/pages/index'),
+    optional: {
+      'client/tour/strike/city': 'the area list, which the area sheet asks for again when it opens and tells there with 重试',
+      'client/tour/strike/type': 'the type list, which the type sheet asks for again when it opens and tells there with 重试',
+    },
+  },
   { route: 'checkStrike/pages/detail', open: async () => ({ path: `/checkStrike/pages/detail?id=301&date=${padded(dayAhead(3, 0))}` }) },
   {
     route: 'checkStrike/pages/selectStation',
@@ -86,10 +93,17 @@ export const strikeRoads: Road[] = [
   { route: 'checkStrike/pages/result', open: at(`/checkStrike/pages/result?item=${encodeURIComponent(JSON.stringify({ id: 703, train_number: ['8920'] }))}`) },
 ]
 
+const STATION_LIST = 'client/tour/trainscreen/station'
+const STATION_LIST_WHY = 'the stations the board station picker searches; the picker asks for them again and tells their failure'
+
 /** Station boards, schedules and maps. */
 export const boardRoads: Road[] = [
-  { route: 'stationMonitor/pages/index', open: at('/stationMonitor/pages/index') },
-  { route: 'stationMonitor/pages/stationMonitor', open: at('/stationMonitor/pages/stationMonitor?id=1728&name=Milano%20Centrale') },
+  { route: 'stationMonitor/pages/index', open: at('/stationMonitor/pages/index'), optional: { [STATION_LIST]: STATION_LIST_WHY } },
+  {
+    route: 'stationMonitor/pages/stationMonitor',
+    open: at('/stationMonitor/pages/stationMonitor?id=1728&name=Milano%20Centrale'),
+    optional: { [STATION_LIST]: STATION_LIST_WHY },
+  },
   { route: 'stationMonitor/pages/station', open: at('/stationMonitor/pages/station') },
   {
     route: 'stopoverStation/pages/schedule',
@@ -104,7 +118,11 @@ export const boardRoads: Road[] = [
 
 /** Search, lists and the cabin pages: the lists by address, the cabins by a tap on a row. */
 export const searchRoads: Road[] = [
-  { route: 'pages/index/station', open: at('/pages/index/station') },
+  {
+    route: 'pages/index/station',
+    open: at('/pages/index/station'),
+    optional: { 'client/tour/wxapp/stations_search': 'the regions of the 选择车站 tab, which tells their failure with 重试; the search tab works without them' },
+  },
   { route: 'pages/index/time', open: at('/pages/index/time') },
   { route: 'traffic/pages/timeCheck', open: at(`/traffic/pages/timeCheck?${new URLSearchParams({ ticketInfo: JSON.stringify(searchRecord(dayAhead(5), '07:00')), types: '1', from: 'list' }).toString()}`) },
   {

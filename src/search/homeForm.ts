@@ -92,6 +92,9 @@ export function applyHomeData(form: HomeForm, answer: unknown, loadBoard: (data:
 /** The home notice after a failed home data request: the server's words, or a word on the network. */
 export const homeFailureWords = (reason: unknown): string => serverWords(reason) || '首页内容加载失败，请检查网络'
 
+/** The home notice for an answer that brought no home data. */
+export const HOME_NOTHING_LOADED = '首页内容加载失败，请重试'
+
 /** The home data request failed: the page leaves its skeleton, keeps the form and offers a retry. */
 export function applyHomeFailure(form: HomeForm): void {
   form.noData = true

@@ -4,6 +4,7 @@ import { NETWORK_POLL } from '@/platform/network'
 import type { ApiParams, CallOptions } from '@/frame/api'
 import { createHomeLoad, type HomeLoadDeps, type HomeLoadState } from './homeLoad'
 import { homeForm } from './homeForm.testkit'
+import { HOME_NOTHING_LOADED } from './homeForm'
 import type { StationRecord } from './stationRecord'
 
 const milano: StationRecord = { code: '830001700', name: 'Milano Centrale' }
@@ -84,6 +85,18 @@ describe('the home data request', () => {
     requestHome.mockReturnValue(new Promise(() => undefined))
     h.load.getIndexData()
     expect(h.state).toMatchObject({ isLoad: true, homeFailure: '' })
+  })
+
+  it.each([
+    ['an empty answer', ''],
+    ['a list', []],
+    ['no answer', null],
+  ])('%s is a failure told with the retry; nothing of the home data is applied', async (_, answer) => {
+    const h = home({ requestHome: vi.fn(async () => answer) })
+    h.load.getIndexData()
+    await flush()
+    expect(h.state).toMatchObject({ noData: true, isLoad: false, homeFailure: HOME_NOTHING_LOADED, indexData: '' })
+    expect(h.deps.onHomeData).not.toHaveBeenCalled()
   })
 })
 

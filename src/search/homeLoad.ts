@@ -4,7 +4,7 @@ import { newIndexIntAjax, type ApiParams, type CallOptions } from '@/frame/api'
 import { askAppInfo } from '@/frame/appInfo'
 import { whenNetwork } from '@/platform/network'
 import { storage } from '@/platform/storage'
-import { applyHomeData, applyHomeFailure, applyStoredRoute, homeFailureWords, type HomeData, type HomeForm } from './homeForm'
+import { applyHomeData, applyHomeFailure, applyStoredRoute, HOME_NOTHING_LOADED, homeFailureWords, type HomeData, type HomeForm } from './homeForm'
 import { readPlaceId } from './searchRecord'
 import { isRecord } from './stationRecord'
 
@@ -44,7 +44,12 @@ export function createHomeLoad(state: HomeLoadState, deps: HomeLoadDeps): HomeLo
     state.homeFailure = ''
     // a failure shows the home's own notice with "重试"
     requestHome({ data: { country_id: state.country_id || 0 } }, { showsFailure: true }).then(
-      (answer) => applyHomeData(state, answer, deps.onHomeData),
+      (answer) => {
+        if (isRecord(answer)) return applyHomeData(state, answer, deps.onHomeData)
+        // an answer without the home data is a failure like a failed call, not a home without content
+        applyHomeFailure(state)
+        state.homeFailure = HOME_NOTHING_LOADED
+      },
       (reason: unknown) => {
         applyHomeFailure(state)
         state.homeFailure = homeFailureWords(reason)

@@ -1,6 +1,7 @@
 // The board station picker: a 50 ms search over the stored list where only the latest keyword's result counts,
 // and the choice handed to the page below.
 import type { PageInstance } from '@/kit/pageInstance'
+import { runPageLoad, type PageLoad } from '@/frame/pageLoad'
 import { pickerHistory } from './history'
 import { boardKeys, type BoardStation } from './records'
 import { searchBoardStations, type StationHit } from './stationSearch'
@@ -9,6 +10,21 @@ export interface PickerState {
   keyword: string
   list: StationHit[]
   isLoading: boolean
+  /** the station list the searches run over: stored, or asked for and told when it failed */
+  load: PageLoad
+}
+
+/** A station list answer: its stations, or undefined when it brought no list. */
+const readStationList = (answer: unknown): unknown[] | undefined => (Array.isArray(answer) ? answer : undefined)
+
+/** Takes the stored station list, or asks for it; a failed or listless answer is told with "重试". */
+export async function loadStationList(state: Pick<PickerState, 'load'>, ask: () => Promise<unknown>): Promise<void> {
+  if (boardKeys.readStationList()) {
+    state.load = { phase: 'loaded' }
+    return
+  }
+  const list = await runPageLoad(state, ask, readStationList)
+  if (list) boardKeys.writeStationList(list)
 }
 
 export interface PickerSearch {

@@ -73,6 +73,9 @@ export const asBoardStations = (v: unknown): BoardStation[] =>
     .map(asBoardStation)
     .filter((s): s is BoardStation => !!s)
 
+/** A board home answer, or undefined when it brought no record. */
+export const readBoardHome = (answer: unknown): BoardHome | undefined => (isRecord(answer) ? asBoardHome(answer) : undefined)
+
 export function asBoardHome(v: unknown): BoardHome {
   const r = isRecord(v) ? v : {}
   return {
@@ -122,7 +125,10 @@ export function asTrainLiveStatus(v: unknown): TrainLiveStatus | undefined {
 export const boardKeys = {
   /** undefined while the key is absent, so that the pages know to fetch it */
   readStationList: (): BoardStation[] | undefined => (storage.has('stationList') ? asBoardStations(storage.get('stationList')) : undefined),
-  writeStationList: (list: unknown): void => storage.set('stationList', Array.isArray(list) ? list : []),
+  /** only a list with stations is kept: without one the key stays absent and the picker asks again */
+  writeStationList: (list: unknown): void => {
+    if (asBoardStations(list).length > 0) storage.set('stationList', list)
+  },
   readHistory: (): BoardStation[] => asBoardStations(storage.get('stationHistory')),
   writeHistory: (list: readonly BoardStation[]): void => storage.set('stationHistory', list),
   removeHistory: (): void => storage.remove('stationHistory'),

@@ -114,4 +114,13 @@ describe('type sheet', () => {
     await w.get('.rail-primary').trigger('click')
     expect(w.emitted('callBackType')?.[0][0]).toBe(list)
   })
+
+  it('tells a failed type list with 重试 alone, which asks the page again', async () => {
+    const w = mount(SelectType, { props: { typeList: [], load: { phase: 'failed', words: '网络异常' } } })
+    const failure = w.get('[data-testid="load-failure"]')
+    expect(failure.text()).toContain('网络异常')
+    expect(failure.findAll('button').map((b) => b.text())).toEqual(['重试'])
+    await failure.get('button').trigger('click')
+    expect(w.emitted('retry')).toHaveLength(1)
+  })
 })

@@ -11,6 +11,10 @@ export interface StrikeHomeState {
   current_date: string
   overview: StrikeOverview
   typeList: StrikeType[]
+  /** the type list's own load, told in the type sheet */
+  types: { load: PageLoad }
+  /** the board home of the station card, its failure told in place of the hot stations */
+  board: { load: PageLoad }
   chosenTypes: StrikeType[]
   area: StrikeCity | undefined
   monthArr: MonthYear[]
@@ -55,6 +59,8 @@ export function homeState(queryDay: string | undefined, now: Date): StrikeHomeSt
     current_date: '',
     overview: emptyOverview(),
     typeList: [],
+    types: { load: pageLoading() },
+    board: { load: pageLoading() },
     chosenTypes: [],
     area: undefined,
     monthArr: buildMonthArr(now, month.currentYear, month.currentMonth),

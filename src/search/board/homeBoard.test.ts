@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick, reactive } from 'vue'
 import type { ApiParams } from '@/frame/api'
-import { createHomeBoard, newBoardState, READ_FAILED, useHomeBoard, type BoardDeps, type BoardHost } from './homeBoard'
+import { NOTHING_LOADED_TEXT } from '@/frame/loadFailure'
+import { boardBody, createHomeBoard, newBoardState, READ_FAILED, useHomeBoard, type BoardDeps, type BoardHost } from './homeBoard'
 import { ACCOUNT_TAB } from './reminder'
 
 vi.mock('@/kit/ui', () => ({ showToast: vi.fn(), hideLoading: vi.fn() }))
@@ -55,14 +56,31 @@ describe('loading the board', () => {
     expect(state.tips.remind).toBe('开启异常提醒')
   })
 
-  it('treats an answer without rows as an empty board and a failed request as the end of loading', async () => {
-    const { state, board } = setup({ trainScreenAjax: vi.fn(async () => ({})) })
+  it('shows an answer whose row list is empty as a board without rows', async () => {
+    const { state, board } = setup({ trainScreenAjax: vi.fn(async () => ({ list: [], tips: { delay_title: '暂无车次' } })) })
     await board.getTrainScreen(true)
-    expect([state.transitionInfo, state.isRequest, state.isLoad]).toEqual([[], false, false])
-    const failing = setup({ trainScreenAjax: vi.fn(async () => Promise.reject(new Error('down'))) })
-    failing.state.isLoading = true
-    await failing.board.getTrainScreen(true)
-    expect([failing.state.isRequest, failing.state.isLoading, failing.state.isLoad]).toEqual([false, false, false])
+    expect([state.transitionInfo, state.isRequest, state.isLoad, state.boardFailure, state.tips.delay_title]).toEqual([[], false, false, '', '暂无车次'])
+    expect(boardBody(state)).toEqual({ phase: 'loaded' })
+  })
+
+  it.each([
+    ['a failed request', () => Promise.reject('网络异常'), '网络异常'],
+    ['a failed request with the server words', () => Promise.reject('车站不存在'), '车站不存在'],
+    ['an empty answer', async () => '', NOTHING_LOADED_TEXT],
+    ['an answer without a row list', async () => ({ tips: {} }), NOTHING_LOADED_TEXT],
+  ])('tells %s in place of the rows, and 重试 asks again', async (_, answer, words) => {
+    const { state, deps, board } = setup()
+    await board.getTrainScreen(false)
+    deps.trainScreenAjax.mockImplementationOnce(answer)
+    state.isLoading = true
+    await board.getTrainScreen(true)
+    expect([state.transitionInfo, state.isRequest, state.isLoading, state.isLoad]).toEqual([[], false, false, false])
+    expect(boardBody(state)).toEqual({ phase: 'failed', words })
+    board.retry()
+    expect(boardBody(state)).toEqual({ phase: 'loading' })
+    await flush()
+    expect(deps.trainScreenAjax).toHaveBeenCalledTimes(3)
+    expect([state.transitionInfo.length, state.boardFailure]).toEqual([2, ''])
   })
 
   it('reads the outside page that the answer names, with the fixed texts', async () => {

@@ -19,6 +19,8 @@ import {
 import { readOutsideBoard } from './outsideBoard'
 import { warOpen, type ReminderDeps } from './reminder'
 import { isRecord } from '@/frame/api/loose'
+import { loadOrFailure } from '@/frame/loadFailure'
+import type { PageLoad } from '@/frame/pageLoad'
 
 export const READ_FAILED = '数据获取失败请重试！'
 
@@ -31,6 +33,8 @@ export interface BoardState {
   tips: BoardTips
   isRequest: boolean
   isLoading: boolean
+  /** the last board request's failure, told in place of the rows with "重试"; "" when none */
+  boardFailure: string
 }
 
 /** The page state the board works on: its own part and the page's loading cover. */
@@ -40,8 +44,16 @@ export interface BoardHost extends BoardState {
 
 /** The board's fields for a page state; `isLoading` is the page's own loading flag, which the board shares. */
 export function newBoardState(): Omit<BoardState, 'isLoading'> {
-  return { defaultStation: {}, place_ids: '', currentTab: 0, transitionInfo: [], tips: {}, isRequest: true }
+  return { defaultStation: {}, place_ids: '', currentTab: 0, transitionInfo: [], tips: {}, isRequest: true, boardFailure: '' }
 }
+
+/** What stands in for the rows while there are none: the skeleton, the failure with "重试", or the no-data texts. */
+export const boardBody = (board: BoardState): PageLoad =>
+  board.boardFailure ? { phase: 'failed', words: board.boardFailure } : board.isRequest ? { phase: 'loading' } : { phase: 'loaded' }
+
+/** A board answer names an outside page or carries a row list (maybe empty); anything else brought no board. */
+const readBoard = (answer: unknown): Record<string, unknown> | undefined =>
+  isRecord(answer) && ((typeof answer.website === 'string' && answer.website !== '') || Array.isArray(answer.list)) ? answer : undefined
 
 export interface BoardDeps extends ReminderDeps {
   trainScreenAjax(params: ApiParams): Promise<unknown>
@@ -52,6 +64,8 @@ export interface BoardDeps extends ReminderDeps {
 export interface HomeBoard {
   /** loads the board, with or without the page's loading cover */
   getTrainScreen(withCover: boolean): Promise<void>
+  /** the "重试" of a failed board */
+  retry(): void
   /** a home data answer names the board station */
   onHomeData(data: { default_place?: unknown }): void
   /** the board station changed: a picked station loads the board with the cover */
@@ -105,19 +119,20 @@ export function createHomeBoard(state: BoardHost, deps: BoardDeps): HomeBoard {
   async function getTrainScreen(withCover: boolean): Promise<void> {
     if (!state.isLoading) state.isRequest = true
     if (withCover) state.isLoad = true
+    state.boardFailure = ''
     const ask = ++asked
-    let answer: unknown
-    try {
-      answer = await deps.trainScreenAjax({ data: { place_id: state.defaultStation.place_id, arrivals: state.currentTab } })
-    } catch {
-      if (ask !== asked) return
+    const loaded = await loadOrFailure(() => deps.trainScreenAjax({ data: { place_id: state.defaultStation.place_id, arrivals: state.currentTab } }), readBoard)
+    if (ask !== asked) return
+    if (!loaded.ok) {
+      // the rows shown may be another station's or tab's: the failure takes their place
       state.isLoad = false
       state.isRequest = false
       state.isLoading = false
+      state.transitionInfo = []
+      state.boardFailure = loaded.failure
       return
     }
-    if (ask !== asked) return
-    const board = isRecord(answer) ? answer : {}
+    const board = loaded.value
     if (typeof board.website === 'string' && board.website !== '') {
       await readOutside(board.website, ask)
       return
@@ -128,6 +143,7 @@ export function createHomeBoard(state: BoardHost, deps: BoardDeps): HomeBoard {
 
   return {
     getTrainScreen,
+    retry: () => void getTrainScreen(false),
     onHomeData(data) {
       // the board shows the home data's station again, so picking the last picked one must load it
       state.place_ids = ''

@@ -16,6 +16,7 @@ function widget(over: Partial<BoardState> = {}) {
   const board = reactive<BoardState>({ ...newBoardState(), isLoading: false, defaultStation: { place_id: '1728', name: 'Milano Centrale', name_cn: '米兰中央火车站' }, ...over })
   const actions: HomeBoard = {
     getTrainScreen: vi.fn(async () => undefined),
+    retry: vi.fn(),
     onHomeData: vi.fn(),
     onStationChange: vi.fn(),
     cutCurrentTab: vi.fn(),
@@ -51,6 +52,16 @@ describe('board widget', () => {
     const loading = widget({ isRequest: true }).w
     expect(loading.find('[data-testid="board-skeleton"]').exists()).toBe(true)
     expect(loading.text()).not.toContain('全部车次')
+  })
+
+  it('tells a failed board in place with 重试 alone, the home tab having no page to go back to', async () => {
+    const { w, actions } = widget({ isRequest: false, boardFailure: '网络异常' })
+    expect(w.find('[data-testid="board-empty"]').exists()).toBe(false)
+    expect(w.text()).toContain('网络异常')
+    const buttons = w.findAll('[data-testid="load-failure"] button')
+    expect(buttons.map((b) => b.text())).toEqual(['重试'])
+    await buttons[0].trigger('click')
+    expect(actions.retry).toHaveBeenCalled()
   })
 
   it('opens a row with its reminder switch and folded stops; the switch and the stops keep the row open', async () => {

@@ -14,3 +14,6 @@ export const asRegions = (answer: unknown): Region[] =>
   Array.isArray(answer)
     ? answer.filter(isRecord).map((r) => ({ ...r, hot_citys: Array.isArray(r.hot_citys) ? r.hot_citys.filter(isRecord) : [] }) as Region)
     : []
+
+/** A region answer: its regions, or undefined when it brought no list. */
+export const readRegions = (answer: unknown): Region[] | undefined => (Array.isArray(answer) ? asRegions(answer) : undefined)
