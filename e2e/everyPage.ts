@@ -143,22 +143,14 @@ async function tryFailure(road: Road, api: string, kind: FailureKind): Promise<s
   return wrong
 }
 
-export interface Known {
-  route: string
-  kinds?: FailureKind[]
-  /** who mends it and why it fails on this branch */
-  why: string
-}
-
 /** The journey over a slice of the table: one case per route and kind, trying each first-screen API in turn. */
-export function everyPage(roads: Road[], known: Known[] = []): void {
+export function everyPage(roads: Road[]): void {
   let launch: Promise<Set<string>> | undefined
   const found = new Map<string, Promise<string[]>>()
   for (const road of roads) {
     describe(road.route, () => {
       for (const kind of KINDS) {
-        const fails = known.some((k) => k.route === road.route && (!k.kinds || k.kinds.includes(kind)))
-        ;(fails ? it.fails : it)(`${kind}: told, with a way on`, { timeout: 180000 }, async () => {
+        it(`${kind}: told, with a way on`, { timeout: 180000 }, async () => {
           launch ??= launchCalls()
           const started = await launch
           if (!found.has(road.route)) found.set(road.route, discover(road, started))

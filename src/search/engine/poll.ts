@@ -1,5 +1,7 @@
 // The poll loop of one window or page: searchResponse again at once while the back end has more to add.
-import { isFlag, text } from '@/frame/api/loose'
+import { isFlag, isRecord, text } from '@/frame/api/loose'
+import { NOTHING_LOADED_TEXT } from '@/frame/loadFailure'
+import { bringsSolutions } from '../solution/records'
 import { processAnswer, type WindowNo } from './answers'
 import type { DayTime } from './clock'
 import type { SearchSession } from './session'
@@ -11,9 +13,16 @@ export interface PollEnd {
   failed(reason: unknown): void
 }
 
+/** A searchRequest answer opens a search only with the key its polls name. */
+const opensSearch = (request: unknown): boolean => isRecord(request) && text(request.rescachekey) !== ''
+
 /** Polls the window or page that `request` (a searchRequest answer) opened, for start `r` of the day's search. */
 export function getTrain(s: SearchSession, request: unknown, n: WindowNo, r: number, posted: DayTime, end: PollEnd): void {
   const { state } = s
+  if (!opensSearch(request)) {
+    end.failed(NOTHING_LOADED_TEXT)
+    return
+  }
   const req = asRecord<RequestAnswer>(request)
   const params = asRecord(req.params)
   const start: DayTime = {
@@ -26,6 +35,10 @@ export function getTrain(s: SearchSession, request: unknown, n: WindowNo, r: num
     s.post('searchResponse', data).then(
       (answer) => {
         if (!s.live(r)) return
+        if (!bringsSolutions(answer)) {
+          end.failed(NOTHING_LOADED_TEXT)
+          return
+        }
         const a = asRecord<SearchAnswer>(answer)
         const brought = processAnswer(state, a, n, s.now)
         // the next poll is sent in a task of its own, apart from the merge and the render of this answer

@@ -9,8 +9,7 @@ import type { SearchApi } from './types'
 /** the list shows a failed search in its own notice with "重试" */
 const SHOWN_IN_LIST = { showsFailure: true } as const
 
-// the all-day question only leads up to the windows, whose failure the list tells: its server words are toasted
-const CALLS: Record<keyof SearchApi, CallOptions> = { searchAllDay: { showsUnexplained: true }, searchRequest: SHOWN_IN_LIST, searchResponse: SHOWN_IN_LIST }
+const CALLS: Record<keyof SearchApi, CallOptions> = { searchAllDay: SHOWN_IN_LIST, searchRequest: SHOWN_IN_LIST, searchResponse: SHOWN_IN_LIST }
 
 export interface SearchSession {
   readonly state: TrainSearchState

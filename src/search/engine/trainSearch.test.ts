@@ -321,6 +321,46 @@ describe('failures', () => {
   })
 })
 
+describe('a first answer without what it brings', () => {
+  const NOTHING = '加载失败，请重试'
+  const network = { kind: 'http-failure', aborted: false, timedOut: false, errMsg: 'request:fail' }
+  it.each([
+    ['the all-day request failing', 'searchAllDay', { fail: network }, '网络异常'],
+    ['the all-day request refused with a message', 'searchAllDay', { fail: '系统繁忙' }, '系统繁忙'],
+    ['the all-day answer empty', 'searchAllDay', { ok: '' }, NOTHING],
+    ['the all-day answer null', 'searchAllDay', { ok: null }, NOTHING],
+    ['the search request answered empty', 'searchRequest', { ok: '' }, NOTHING],
+    ['the search request answered without its key', 'searchRequest', { ok: { type: 't', params: {} } }, NOTHING],
+    ['the poll answered empty', 'searchResponse', { ok: '' }, NOTHING],
+    ['the poll answered without its list', 'searchResponse', { ok: { need_request: 0, next_time: `${DAY} 09:00` } }, NOTHING],
+  ] as const)('%s shows the failure, not "no trains", and a retry searches the day again', async (_, op, reply, shown) => {
+    let broken = true
+    const backend = scriptedApi({
+      searchAllDay: () => (broken && op === 'searchAllDay' ? reply : { ok: { search_all_day: 0 } }),
+      searchRequest: (d) => (broken && op === 'searchRequest' ? reply : { ok: { type: 't', rescachekey: `key@${String(d.date)} ${String(d.time)}`, params: d } }),
+      searchResponse: () => (broken && op === 'searchResponse' ? reply : { ok: { items: trains(DAY, '08:00', 6), need_request: 0 } }),
+    })
+    const search = start(ticket('08:00'), backend)
+    await settle()
+    expect(search.state).toMatchObject({ failure: shown, contentShow: false, timeout: true, isNone: false, dataAll: false })
+    expect(search.state.pageList).toHaveLength(0)
+    // a failed all-day question searches no window: only its answer rejects or corrects the route
+    expect(backend.sent('searchRequest')).toHaveLength(op === 'searchAllDay' ? 0 : 1)
+    broken = false
+    search.retry()
+    await settle()
+    expect(search.state).toMatchObject({ failure: '', dataAll: true })
+    expect(search.state.pageList).toHaveLength(6)
+  })
+
+  it('an answer with its list, empty, is a day without trains', async () => {
+    const backend = windowedApi({ '2026-3-7 23:30': [{ items: [] }] })
+    const search = start(ticket('23:30'), backend)
+    await settle()
+    expect(search.state).toMatchObject({ failure: '', contentShow: false, isNone: true })
+  })
+})
+
 describe('texts of the answers', () => {
   it('stores the first reservation_desc of window 1 and every not_in_desc; keeps the first strike texts', async () => {
     const strike = { show_strike_tips: 1, tips: { id: 7, title: '罢工' } }
@@ -397,13 +437,6 @@ describe('stations of the route', () => {
     expect(home.ticketInfo).toMatchObject({ address1: 'Firenze S. M. Novella', from: '830006421', to: '830002593', to_cn: '威尼斯圣卢西亚' })
     expect(home).toMatchObject({ from: { name: 'Firenze S. M. Novella' }, to: { name: 'Venezia S. Lucia' } })
     expect(storage.get('currentStation')).toMatchObject({ from: { code: '830006421' }, to: { code: '830002593' } })
-  })
-
-  it('goes on after another failure of the all-day request', async () => {
-    const backend = scriptedApi({ searchAllDay: () => ({ fail: '系统繁忙' }) })
-    start(ticket('00:30'), backend)
-    await vi.advanceTimersByTimeAsync(10)
-    expect(backend.sent('searchRequest')).toHaveLength(3)
   })
 })
 

@@ -114,6 +114,21 @@ describe('pass list page', () => {
     expect(prices(w)).toEqual(['€13', '免费订座'])
   })
 
+  it.each([
+    ['empty', ''],
+    ['null', null],
+    ['without its list of trains', { pass_info: { is_activate: '1' }, tips: ['区域列车无需订座'] }],
+  ])('an answer %s is a failure told with a retry, not a day without trains', async (_, empty) => {
+    vi.mocked(tipassBookSearchAjax).mockResolvedValueOnce(empty).mockResolvedValue(answer('1'))
+    const { w } = await openList()
+    expect(w.get('[data-testid="failure-state"]').text()).toContain('加载失败，请重试')
+    expect(w.find('[data-testid="empty-state"]').exists()).toBe(false)
+    await w.get('[data-testid="failure-state"] .ln-btn--main').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-testid="failure-state"]').exists()).toBe(false)
+    expect(prices(w)).toEqual(['€13', '免费订座'])
+  })
+
   it('keeps the loading block and the adverts while the list request runs', async () => {
     vi.mocked(tipassBookSearchAjax).mockReturnValue(new Promise(() => undefined))
     const { w } = await openList()

@@ -1,12 +1,14 @@
 // What the pass list does to the back end, storage, the page below and the page stack.
-import { activatePass, trainAdvAjax, youhuiAjax } from '@/frame/api'
+import { activatePass, tipassBookSearchAjax, trainAdvAjax, youhuiAjax } from '@/frame/api'
+import type { ListApi } from '@/frame/listMixin'
+import { loadOrFailure } from '@/frame/loadFailure'
 import { getCurrentPages, navigateTo, reopenAbove } from '@/kit/stack'
 import { storage } from '@/platform/storage'
 import { listTimeAfterDayPick, timeCheckUrl } from '../calendar/listTime'
 import { readChooseTime } from '../calendar/timeTags'
 import { readPlaceId } from '../searchRecord'
 import { copyOf, isRecord, listOf, text } from '@/frame/api/loose'
-import type { TrainSolution } from '../solution/records'
+import { bringsSolutions, type TrainSolution } from '../solution/records'
 import { calendarRecord, chipChoice, type DayOption } from '../trainList/dateStrip'
 import type { PassInfo } from './answer'
 import { buildPassSeatTypeInfo, passCabinRouteOf, type PassSeatTypeInfo } from './handoff'
@@ -41,6 +43,22 @@ export async function runRequestChain(onAdverts: (pictures: AdvertPicture[]) => 
   await apis.youhui({}, { showsUnexplained: true }).catch(() => undefined)
   await apis.adverts({ data: { city_id: readPlaceId('city_id') } }, { showsUnexplained: true }).then((answer) => onAdverts(picturesOf(answer)), () => undefined)
   await search()
+}
+
+/**
+ * The list request as the list runs it: the list tells a failure, and an answer without its trains, in its
+ * own notice with "重试" (`onFailure` gets the words), so the client stays silent.
+ */
+export function passSearch(onFailure: (words: string) => void, api: typeof tipassBookSearchAjax = tipassBookSearchAjax): ListApi {
+  return async (params) => {
+    const loaded = await loadOrFailure(
+      () => api(params, { showsFailure: true }),
+      (answer) => (bringsSolutions(answer) ? answer : undefined),
+    )
+    if (loaded.ok) return loaded.value
+    onFailure(loaded.failure)
+    throw new Error(loaded.failure)
+  }
 }
 
 /** The state of the pass that the date page needs: activated or not, and the last valid day. */

@@ -1,8 +1,11 @@
 // Train solutions and coach trips as the search answers deliver them. Every field is optional: the
 // server sends text or numbers as it likes, and a missing field must not break the list.
-import type { LooseText } from '@/frame/api/loose'
+import { isRecord, type LooseText } from '@/frame/api/loose'
 
 export type LooseFlag = LooseText
+
+/** An answer of solutions brings its list, possibly empty; one without it failed, it is not a day without trains. */
+export const bringsSolutions = (answer: unknown): boolean => isRecord(answer) && Array.isArray(answer.items)
 
 export interface ColourTag {
   name?: string
