@@ -133,7 +133,10 @@ export const searchRoads: Road[] = [
     go: async (page) => {
       await topPage(page).getByRole('button', { name: '确定' }).tap()
     },
-    optional: { 'client/tour/train/adv': 'the advert and waiting texts; the list searches without them' },
+    optional: {
+      'client/tour/train/adv': 'the advert and waiting texts; the list searches without them',
+      'client/tour/era/searchAllDay': 'only corrects or rejects the route: the client toasts its failure and the windows are searched as they stand',
+    },
   },
   {
     route: 'traffic/pages/ti/ticketList',

@@ -9,7 +9,8 @@ import type { SearchApi } from './types'
 /** the list shows a failed search in its own notice with "重试" */
 const SHOWN_IN_LIST = { showsFailure: true } as const
 
-const CALLS: Record<keyof SearchApi, CallOptions> = { searchAllDay: SHOWN_IN_LIST, searchRequest: SHOWN_IN_LIST, searchResponse: SHOWN_IN_LIST }
+// the all-day question only leads up to the windows: the client tells its failure, and the search goes on
+const CALLS: Record<keyof SearchApi, CallOptions> = { searchAllDay: {}, searchRequest: SHOWN_IN_LIST, searchResponse: SHOWN_IN_LIST }
 
 export interface SearchSession {
   readonly state: TrainSearchState

@@ -1,13 +1,11 @@
 // The start of a day's search: a fresh cursor and no-search list, the window plan, the all-day answer
 // (which may correct the route's stations or reject the route), then the windows.
-import { failureText } from '@/frame/api/envelope'
 import { isFlag, isRecord, listOf, num, type LooseRecord } from '@/frame/api/loose'
-import { NOTHING_LOADED_TEXT } from '@/frame/loadFailure'
 import { windowPlan, windowStarts } from './clock'
 import type { AfterFirstPage } from './firstPage'
 import { applyCorrectedStations, forgetRejectedRoute } from './routeFix'
 import type { SearchSession } from './session'
-import { restartSkeleton, showFailure, type TrainSearchState } from './state'
+import { restartSkeleton, type TrainSearchState } from './state'
 import { asRecord, type AllDayAnswer, type SearchTicket } from './types'
 import { runWindows, useWindows } from './windows'
 
@@ -38,34 +36,23 @@ function resetDay(state: TrainSearchState): void {
   useWindows(state, plan.count)
 }
 
-/** The list tells why the day was not searched, with "重试". */
-function allDayFailed(state: TrainSearchState, words: string): undefined {
-  state.failure = words
-  showFailure(state)
-  return undefined
-}
-
 /**
- * The all-day answer, or undefined when the search stops: the route was rejected (code 8888), or the answer
- * failed or came without its record. Only that answer rejects or corrects the route, so no window searches
- * without it.
+ * The all-day answer, or undefined when the route was rejected (code 8888) and the search stops. Any other
+ * failure has been told by the client, and the windows are searched as they stand.
  */
 async function askAllDay(s: SearchSession, r: number, home: HomeState | undefined): Promise<AllDayAnswer | undefined> {
-  let answer: unknown
+  let allDay: AllDayAnswer = {}
   try {
-    answer = await s.post('searchAllDay', s.recordData())
+    allDay = asRecord<AllDayAnswer>(await s.post('searchAllDay', s.recordData()))
+    if (!s.live(r)) return undefined
+    applyCorrectedStations(s.state.ticketInfo, home?.(), allDay.from, allDay.to)
   } catch (failure) {
     if (!s.live(r)) return undefined
     if (isRecord(failure) && isFlag(failure.error, 8888)) {
       forgetRejectedRoute(s.state.ticketInfo, home?.())
       return undefined
     }
-    return allDayFailed(s.state, failureText(failure))
   }
-  if (!s.live(r)) return undefined
-  if (!isRecord(answer)) return allDayFailed(s.state, NOTHING_LOADED_TEXT)
-  const allDay = asRecord<AllDayAnswer>(answer)
-  applyCorrectedStations(s.state.ticketInfo, home?.(), allDay.from, allDay.to)
   return allDay
 }
 

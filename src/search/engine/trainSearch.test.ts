@@ -325,10 +325,6 @@ describe('a first answer without what it brings', () => {
   const NOTHING = '加载失败，请重试'
   const network = { kind: 'http-failure', aborted: false, timedOut: false, errMsg: 'request:fail' }
   it.each([
-    ['the all-day request failing', 'searchAllDay', { fail: network }, '网络异常'],
-    ['the all-day request refused with a message', 'searchAllDay', { fail: '系统繁忙' }, '系统繁忙'],
-    ['the all-day answer empty', 'searchAllDay', { ok: '' }, NOTHING],
-    ['the all-day answer null', 'searchAllDay', { ok: null }, NOTHING],
     ['the search request answered empty', 'searchRequest', { ok: '' }, NOTHING],
     ['the search request answered without its key', 'searchRequest', { ok: { type: 't', params: {} } }, NOTHING],
     ['the poll answered empty', 'searchResponse', { ok: '' }, NOTHING],
@@ -336,7 +332,7 @@ describe('a first answer without what it brings', () => {
   ] as const)('%s shows the failure, not "no trains", and a retry searches the day again', async (_, op, reply, shown) => {
     let broken = true
     const backend = scriptedApi({
-      searchAllDay: () => (broken && op === 'searchAllDay' ? reply : { ok: { search_all_day: 0 } }),
+      searchAllDay: () => ({ ok: { search_all_day: 0 } }),
       searchRequest: (d) => (broken && op === 'searchRequest' ? reply : { ok: { type: 't', rescachekey: `key@${String(d.date)} ${String(d.time)}`, params: d } }),
       searchResponse: () => (broken && op === 'searchResponse' ? reply : { ok: { items: trains(DAY, '08:00', 6), need_request: 0 } }),
     })
@@ -344,13 +340,24 @@ describe('a first answer without what it brings', () => {
     await settle()
     expect(search.state).toMatchObject({ failure: shown, contentShow: false, timeout: true, isNone: false, dataAll: false })
     expect(search.state.pageList).toHaveLength(0)
-    // a failed all-day question searches no window: only its answer rejects or corrects the route
-    expect(backend.sent('searchRequest')).toHaveLength(op === 'searchAllDay' ? 0 : 1)
+    expect(backend.sent('searchRequest')).toHaveLength(1)
     broken = false
     search.retry()
     await settle()
     expect(search.state).toMatchObject({ failure: '', dataAll: true })
     expect(search.state.pageList).toHaveLength(6)
+  })
+
+  it.each([
+    ['failing', { fail: network }],
+    ['refused with a message', { fail: '系统繁忙' }],
+    ['answered empty', { ok: '' }],
+    ['answered null', { ok: null }],
+  ] as const)('the all-day request %s: the client has told it, and the windows are searched', async (_, reply) => {
+    const backend = scriptedApi({ searchAllDay: () => reply })
+    start(ticket('00:30'), backend)
+    await vi.advanceTimersByTimeAsync(10)
+    expect(backend.sent('searchRequest')).toHaveLength(3)
   })
 
   it('an answer with its list, empty, is a day without trains', async () => {
