@@ -1,7 +1,7 @@
 // "去付款" and "继续下单" of the "era" form: the checks, the order request and what each answer opens.
 import { buildUrl } from '@/kit/url'
 import { isFlag, isRecord } from '@/frame/api/loose'
-import { createdOrderId, EMPTY_ORDER_TEXT } from '@/frame/createdOrder'
+import { createdOrderId, EMPTY_ORDER_TEXT } from '@/frame/loadFailure'
 import { checkEmail, checkTravellers } from '../order/checks'
 import { eraOrderRequest, type EraOrderInput } from '../order/request'
 

@@ -1,7 +1,7 @@
 // "确认下单" of an order that needs no payment, from the booking form or from the order's detail: the request,
 // the marks that reload the orders tab, and what a failure leaves open.
 import { isFlag, isRecord } from '@/frame/api/loose'
-import { failureText } from '../travellers/saveChecks'
+import { serverWords } from '@/frame/api/envelope'
 
 /**
  * A failed "确认下单": 5008 reloads; a refusal with `showbtn` the client has shown in its dialog; a server message
@@ -10,7 +10,7 @@ import { failureText } from '../travellers/saveChecks'
 export function confirmFailure(e: unknown): { kind: 'reload' } | { kind: 'told' } | { kind: 'tell'; text: string } {
   if (isRecord(e) && isFlag(e.error, 5008)) return { kind: 'reload' }
   if (isRecord(e) && isFlag(e.showbtn, 1)) return { kind: 'told' }
-  const message = failureText(e)
+  const message = serverWords(e)
   return message.trim() ? { kind: 'tell', text: message } : { kind: 'told' }
 }
 

@@ -1,6 +1,6 @@
 // What an order answer opens on the other-source form: the payment page, the no-payment notice or a refusal's popup.
 import { isFlag, isRecord, text } from '@/frame/api/loose'
-import { createdOrderId, EMPTY_ORDER_TEXT } from '@/frame/createdOrder'
+import { createdOrderId, EMPTY_ORDER_TEXT } from '@/frame/loadFailure'
 import { payUrl } from '../eraForm/submit'
 
 export type OtherOutcome =

@@ -2,7 +2,7 @@
 // already made instead of booking twice; any change books anew. An answer without the order's id made no order.
 // The server takes a repeated booking as a new order, so after a post that got no answer the next tap looks for
 // the order among the unpaid ones before it books again.
-import { createdOrderId } from '@/frame/createdOrder'
+import { createdOrderId } from '@/frame/loadFailure'
 import { isRecord, listOf, text } from '@/frame/api/loose'
 import { unsureWrite } from '@/frame/unsureWrite'
 

@@ -5,7 +5,7 @@ import { PAGE_KEY } from '@/kit/page'
 import type { PageDef } from '@/kit/pageTypes'
 import { configurePages, navigateBack, navigateTo, reLaunch, resetStack, topPage } from '@/kit/stack'
 import { storage } from '@/platform/storage'
-import { useCurrentOnShow, type CurrentOptions } from './currentOnShow'
+import { useCurrentOnShow, type CurrentOptions } from './dataMarks'
 import { markChanged, orderMark, type DataMark } from './dataMarks'
 
 const view = () => Promise.resolve({ default: {} })
