@@ -31,12 +31,19 @@ const appObject = Object.assign(createAppObject({ magicAppInfoAjax: fetchAppInfo
 setApp(appObject)
 
 appObject.onLaunch()
-startHistory()
-startAppLifecycle()
-watchTaps()
-const opened = openInitialPage()
-vueApp.mount('#app')
-// the message views (toast, dialog) load at the first idle moment after the first screen is painted: not
-// with it, since loading them restyles the whole document, and not with a tap, so that a failure before any
-// tap (the network gone meanwhile) can still be told
-void opened.finally(() => topPage()?.afterPainted(() => whenIdle(preloadMessages)))
+
+function openApp(): void {
+  startHistory()
+  startAppLifecycle()
+  watchTaps()
+  const opened = openInitialPage()
+  vueApp.mount('#app')
+  // the message views (toast, dialog) load at the first idle moment after the first screen is painted: not
+  // with it, since loading them restyles the whole document, and not with a tap, so that a failure before
+  // any tap (the network gone meanwhile) can still be told
+  void opened.finally(() => topPage()?.afterPainted(() => whenIdle(preloadMessages)))
+}
+
+// the first page is built in a task of its own: running the scripts and building the page in one task would
+// keep a slow phone from answering a tap for the length of both
+setTimeout(openApp)
