@@ -98,7 +98,7 @@ function preloadPages(table: string): Plugin {
           if (files.length) routes[route] = files
         }
         // first in the head: a script after a stylesheet would wait for it before it could run
-        const script = `(function(m){var r=location.hash.replace(/^#\\/?/,'').split('?')[0];(m[r]||[]).forEach(function(f){var l=document.createElement('link');if(/\\.css$/.test(f)){l.rel='preload';l.as='style'}else l.rel='modulepreload';l.crossOrigin='';l.href=f;document.head.appendChild(l)})})(${JSON.stringify(routes)})`
+        const script = `(function(m){var r=location.hash.replace(/^#\\/?/,'').split('?')[0];(m[r]||[]).forEach(function(f){var l=document.createElement('link');if(/\\.css$/.test(f)){l.rel='preload';l.as='style'}else l.rel='modulepreload';l.crossOrigin='';l.fetchPriority='low';l.href=f;document.head.appendChild(l)})})(${JSON.stringify(routes)})`
         return [{ tag: 'script', children: script, injectTo: 'head-prepend' }]
       },
     },

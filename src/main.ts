@@ -30,8 +30,6 @@ installGlobals(vueApp)
 const appObject = Object.assign(createAppObject({ magicAppInfoAjax: fetchAppInfo, currencyList }), appHelpers)
 setApp(appObject)
 
-appObject.onLaunch()
-
 function openApp(): void {
   startHistory()
   startAppLifecycle()
@@ -44,6 +42,8 @@ function openApp(): void {
   void opened.finally(() => topPage()?.afterPainted(() => whenIdle(preloadMessages)))
 }
 
-// the first page is built in a task of its own: running the scripts and building the page in one task would
-// keep a slow phone from answering a tap for the length of both
+// the launch (its requests signed and sent) and the first page each run in a task of their own, in this
+// order: running them with the scripts in one task would keep a slow phone from answering a tap for the
+// length of all three
+setTimeout(() => appObject.onLaunch())
 setTimeout(openApp)
