@@ -92,7 +92,9 @@ describe('board stations, board home and live run', () => {
 
   it('answers a live run around now, checks the supplier and marks an old day expired', async () => {
     const ctx = context()
-    const today = new Date().toISOString().slice(0, 10)
+    // the demo's days are Rome's: near midnight the machine's day is another
+    const romeDay = (ms: number): string => new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Rome', year: 'numeric', month: '2-digit', day: '2-digit' }).format(new Date(ms))
+    const today = romeDay(Date.now())
     const live = (await post(ctx, 'client/tour/trainstation', { supplier: 1, train_no: '9529', departure_station: 'Milano Centrale', departure_time: `${today} 08:00`, arrival_time: '' })).data as {
       is_expired: number
       Stations: { ActualArrivalTime: string; ActualArrivalPlatform: string | null }[]
@@ -101,8 +103,7 @@ describe('board stations, board home and live run', () => {
     expect(live.Stations.some((s) => s.ActualArrivalPlatform === null)).toBe(true)
     expect((await post(ctx, 'client/tour/trainstation', { supplier: 4, train_no: '9529' })).error).toBe(1)
     // tomorrow's run has not left: its timetable starts at its departure, on the platform of the order's board
-    const t = new Date(Date.now() + 86_400_000)
-    const tomorrow = `${t.getFullYear()}-${String(t.getMonth() + 1).padStart(2, '0')}-${String(t.getDate()).padStart(2, '0')}`
+    const tomorrow = romeDay(Date.now() + 86_400_000)
     const ahead = (await post(ctx, 'client/tour/trainstation', { supplier: 2, train_no: 'ITA 8911', departure_time: `${tomorrow} 09:25:00` })).data as {
       DelayAmount: number
       Stations: { DepartureTime: string; ActualArrivalTime: string; ActualDepartureTime: string; ActualArrivalPlatform: string | null }[]

@@ -35,3 +35,11 @@ export function restoreHeld(scroller: HTMLElement, list: HTMLElement, held: Held
   }
   scroller.scrollTop = target
 }
+
+/** Whether `key` stands at the same place in both lists, with the same rows before it. */
+export function samePrefix<T>(before: readonly T[], after: readonly T[], key: string, keyOf: (item: T) => string): boolean {
+  const at = after.findIndex((item) => keyOf(item) === key)
+  if (at < 0 || at >= before.length) return false
+  for (let i = 0; i <= at; i++) if (keyOf(before[i]) !== keyOf(after[i])) return false
+  return true
+}
