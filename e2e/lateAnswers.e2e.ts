@@ -82,12 +82,17 @@ describe('a reload', () => {
     await screen.getByRole('button', { name: '查找可改签车次' }).tap()
     await expect.poll(() => currentRoute(page)).toBe('traffic/pages/ticketChangingList')
     const rows = () => topPage(page).getByTestId('solution')
-    await expect.poll(() => rows().count()).toBeGreaterThan(0)
+    // the first trains show before every source has answered; labels such as "最便宜" follow with the last one
+    const settled = async () => {
+      await expect.poll(() => rows().count()).toBeGreaterThan(0)
+      await expect.poll(() => topPage(page).getByRole('progressbar', { name: '加载中' }).count()).toBe(0)
+    }
+    await settled()
     const before = await rows().first().innerText()
 
     await page.reload()
     await expect.poll(() => currentRoute(page)).toBe('traffic/pages/ticketChangingList')
-    await expect.poll(() => rows().count()).toBeGreaterThan(0)
+    await settled()
     expect(await rows().first().innerText()).toBe(before)
     expect(await topPage(page).getByText('此时间未找到可改签车次').count()).toBe(0)
   })
