@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { samePrefix } from './holdPlace'
+import { onlyAppended, samePrefix } from './holdPlace'
 
 const id = (s: string): string => s
 
@@ -13,5 +13,18 @@ describe('samePrefix: whether a change left the rows up to the held one as they 
     ['the held row new', ['a', 'b'], ['a', 'b', 'c'], 'c', false],
   ])('%s', (_, before, after, key, same) => {
     expect(samePrefix(before, after, key, id)).toBe(same)
+  })
+})
+
+describe('onlyAppended: whether a change only added rows at the end', () => {
+  it.each([
+    ['a next page added', ['a', 'b'], ['a', 'b', 'c'], true],
+    ['the same rows', ['a', 'b'], ['a', 'b'], true],
+    ['a first list', [], ['a'], true],
+    ['a row slotted in between', ['a', 'c'], ['a', 'b', 'c'], false],
+    ['a row gone', ['a', 'b', 'c'], ['a', 'b'], false],
+    ['a row replaced at the end', ['a', 'b'], ['a', 'x', 'y'], false],
+  ])('%s', (_, before, after, appended) => {
+    expect(onlyAppended(before, after, id)).toBe(appended)
   })
 })

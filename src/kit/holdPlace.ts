@@ -36,6 +36,11 @@ export function restoreHeld(scroller: HTMLElement, list: HTMLElement, held: Held
   scroller.scrollTop = target
 }
 
+/** Whether `after` is `before` with rows added at its end only: nothing that stood on the page moved. */
+export function onlyAppended<T>(before: readonly T[], after: readonly T[], keyOf: (item: T) => string): boolean {
+  return before.length <= after.length && before.every((item, i) => keyOf(item) === keyOf(after[i]))
+}
+
 /** Whether `key` stands at the same place in both lists, with the same rows before it. */
 export function samePrefix<T>(before: readonly T[], after: readonly T[], key: string, keyOf: (item: T) => string): boolean {
   const at = after.findIndex((item) => keyOf(item) === key)
