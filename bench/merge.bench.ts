@@ -25,14 +25,23 @@ function timeStream(merge: MergeFn, stream: SolutionRow[][]): { ms: number; list
   return { ms: performance.now() - t0, list }
 }
 
-/** The best of a few timings of one keyed merge over `rows`, so that a busy machine does not decide. */
+/** One keyed merge over a fresh copy of `rows`. */
 function timeOnce(rows: SolutionRow[]): number {
-  let best = Infinity
-  for (let i = 0; i < 5; i++) {
-    const input = rows.map((r) => structuredClone(r))
-    const t0 = performance.now()
-    sjcl(input, false)
-    best = Math.min(best, performance.now() - t0)
+  const input = rows.map((r) => structuredClone(r))
+  const t0 = performance.now()
+  sjcl(input, false)
+  return performance.now() - t0
+}
+
+/**
+ * The best of a few timings of each list, taken in turns, so that a busy moment of the machine (or a garbage
+ * collection) weighs on both sizes alike and does not decide.
+ */
+function bestOfEach(small: SolutionRow[], large: SolutionRow[]): { small: number; large: number } {
+  const best = { small: Infinity, large: Infinity }
+  for (let i = 0; i < 7; i++) {
+    best.small = Math.min(best.small, timeOnce(small))
+    best.large = Math.min(best.large, timeOnce(large))
   }
   return best
 }
@@ -46,8 +55,7 @@ export async function benchMerge(): Promise<number> {
   console.log(
     `train search merge: 2000 solutions in 100 answers, keyed ${keyed.ms.toFixed(1)} ms, pairwise ${pairwise.ms.toFixed(1)} ms (${(pairwise.ms / keyed.ms).toFixed(0)}x); ${keyed.list.length} rows, the same as pairwise ${verdict(same)}`,
   )
-  const small = timeOnce(solutionStream(100, 40).flat())
-  const large = timeOnce(solutionStream(200, 40).flat())
+  const { small, large } = bestOfEach(solutionStream(100, 40).flat(), solutionStream(200, 40).flat())
   const growth = large / small
   const linear = growth < 3
   console.log(`train search merge, one call: twice the rows take ${growth.toFixed(1)}x the time (linear: under 3x) ${verdict(linear)}`)
