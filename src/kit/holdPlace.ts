@@ -36,15 +36,19 @@ export function restoreHeld(scroller: HTMLElement, list: HTMLElement, held: Held
   scroller.scrollTop = target
 }
 
+/** Whether the first `end` rows of both lists have the same keys. */
+function sameKeys<T>(before: readonly T[], after: readonly T[], end: number, keyOf: (item: T) => string): boolean {
+  for (let i = 0; i < end; i++) if (keyOf(before[i]) !== keyOf(after[i])) return false
+  return true
+}
+
 /** Whether `after` is `before` with rows added at its end only: nothing that stood on the page moved. */
 export function onlyAppended<T>(before: readonly T[], after: readonly T[], keyOf: (item: T) => string): boolean {
-  return before.length <= after.length && before.every((item, i) => keyOf(item) === keyOf(after[i]))
+  return before.length <= after.length && sameKeys(before, after, before.length, keyOf)
 }
 
 /** Whether `key` stands at the same place in both lists, with the same rows before it. */
 export function samePrefix<T>(before: readonly T[], after: readonly T[], key: string, keyOf: (item: T) => string): boolean {
   const at = after.findIndex((item) => keyOf(item) === key)
-  if (at < 0 || at >= before.length) return false
-  for (let i = 0; i <= at; i++) if (keyOf(before[i]) !== keyOf(after[i])) return false
-  return true
+  return at >= 0 && at < before.length && sameKeys(before, after, at + 1, keyOf)
 }
